@@ -1,0 +1,52 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every address and account of the build comes from the environment; the defaults
+// point at the local stand-in backend (dev-backend/), never at a real service.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const localBackend = env('DEV_BACKEND_URL', 'http://localhost:4010');
+const nativePackage = env('APP_PACKAGE_ID', 'app.product.stafforbanel');
+
+export const settings = {
+  editions: {
+    stafforbanel: {
+      apiBase: env('ORBANEL_API_BASE', `${localBackend}/api/`),
+      webBase: env('ORBANEL_WEB_BASE', localBackend),
+    },
+    kelvirastaff: {
+      apiBase: env('KELVIRA_API_BASE', `${localBackend}/api/`),
+      webBase: env('KELVIRA_WEB_BASE', localBackend),
+    },
+  },
+  imageHosting: {
+    uploadBase: env('CLOUDINARY_UPLOAD_BASE', `${localBackend}/cloudinary/v1_1/`),
+    cloudName: env('CLOUDINARY_CLOUD_NAME', 'local-cloud'),
+    apiKey: env('CLOUDINARY_API_KEY', ''),
+    apiSecret: env('CLOUDINARY_API_SECRET', ''),
+  },
+  realtimeDatabase: env('REALTIME_DB_URL', `${localBackend}/rtdb`),
+  webPackageId: env('WEB_PACKAGE_ID', 'app.product.stafforbanel'),
+};
+
+export type BuildSettings = typeof settings;
+
+const config: ExpoConfig = {
+  name: 'Orbanel',
+  slug: 'orbanel-staff',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/auth/logo.png',
+  userInterfaceStyle: 'light',
+  android: { package: nativePackage },
+  ios: { bundleIdentifier: nativePackage, supportsTablet: false },
+  web: { bundler: 'metro', output: 'single', name: 'Orbanel' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-camera', { cameraPermission: 'The camera scans the QR code of your branch.' }],
+    'expo-screen-orientation',
+  ],
+  extra: { settings },
+};
+
+export default config;

@@ -1,0 +1,8 @@
+import type { Router } from '../router';
+import { applySearch } from '../search';
+
+export function register(router: Router): void {
+  router.post('/api/attendances/filter', ({ body, db }) => ({
+    json: applySearch(db.table('attendances'), body),
+  }));
+}

@@ -1,0 +1,144 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { Db, loadModules, type Row } from './db';
+import { Router } from './router';
+
+// A local stand-in for the platform's REST API: seeded records in memory, every
+// request recorded for the tests (GET /__dev/requests, POST /__dev/reset).
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface RouteModule {
+  register(router: Router): void;
+}
+
+export interface SeedModule {
+  seed(): Record<string, Row[]>;
+}
+
+export interface RunningBackend {
+  url: string;
+  port: number;
+  db: Db;
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '600',
+};
+
+export async function startBackend(port = 0, host = '127.0.0.1'): Promise<RunningBackend> {
+  const here = __dirname;
+  const routes = await loadModules<RouteModule>(join(here, 'routes'));
+  const seeds = await loadModules<SeedModule>(join(here, 'seed'));
+  const router = new Router();
+  for (const mod of routes) mod.register(router);
+  const db = new Db(seeds.map((s) => s.seed));
+  const requests: RecordedRequest[] = [];
+
+  const server: Server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const raw = await readBody(req);
+    const send = (status: number, text: string, type = 'application/json; charset=utf-8') => {
+      res.writeHead(status, { ...CORS, 'Content-Type': type });
+      res.end(text);
+    };
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    if (url.pathname === '/__dev/requests') {
+      send(200, JSON.stringify(requests));
+      return;
+    }
+    if (url.pathname === '/__dev/reset' && req.method === 'POST') {
+      requests.length = 0;
+      db.reset();
+      send(200, JSON.stringify({ ok: true }));
+      return;
+    }
+    const text = raw.toString('utf8');
+    let body: unknown = undefined;
+    if (text.length > 0) {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = text;
+      }
+    }
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (typeof v === 'string') headers[k] = v;
+      else if (Array.isArray(v)) headers[k] = v.join(', ');
+    }
+    requests.push({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: url.search,
+      headers,
+      body,
+    });
+
+    const found = router.match(req.method ?? 'GET', url.pathname);
+    if (!found) {
+      send(
+        404,
+        JSON.stringify({ type: 'Error', message: `No route ${req.method} ${url.pathname}` }),
+      );
+      return;
+    }
+    try {
+      const reply = await found.handler({
+        params: found.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        db,
+      });
+      if (reply.raw !== undefined)
+        send(reply.status ?? 200, reply.raw, reply.contentType ?? 'text/html');
+      else send(reply.status ?? 200, JSON.stringify(reply.json ?? null));
+    } catch (error) {
+      send(500, JSON.stringify({ type: 'Error', message: String(error) }));
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  const actual = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${actual}`,
+    port: actual,
+    db,
+    requests,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+if (require.main === module) {
+  const port = Number(process.env.PORT ?? 4010);
+  startBackend(port, process.env.HOST ?? '127.0.0.1').then((b) => {
+    console.log(`dev-backend listening on ${b.url}/api/`);
+  });
+}

@@ -1,0 +1,92 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// Shared pieces of the browser tests: the browser, the app page and the backend's log.
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  });
+}
+
+/** A phone-sized page of the app; permissions for the fake camera when asked. */
+export async function openApp(
+  browser: Browser,
+  options: { camera?: boolean; path?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    permissions: options.camera ? ['camera'] : [],
+  });
+  const page = await context.newPage();
+  await page.goto(APP_URL + (options.path ?? '/'));
+  return { context, page };
+}
+
+export async function resetBackend(): Promise<void> {
+  await fetch(`${BACKEND_URL}/__dev/reset`, { method: 'POST' });
+}
+
+export async function backendRequests(): Promise<RecordedRequest[]> {
+  const reply = await fetch(`${BACKEND_URL}/__dev/requests`);
+  return (await reply.json()) as RecordedRequest[];
+}
+
+/** Waits until the backend has received a request that matches. */
+export async function waitForRequest(
+  match: (r: RecordedRequest) => boolean,
+  timeoutMs = 15000,
+): Promise<RecordedRequest> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await backendRequests()).find(match);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error('The backend did not receive the expected request');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The headers a browser adds on its own, left out when comparing what the app set. */
+const BROWSER_HEADERS = new Set([
+  'host',
+  'connection',
+  'user-agent',
+  'origin',
+  'referer',
+  'accept-encoding',
+  'accept-language',
+  'content-length',
+  'sec-ch-ua',
+  'sec-ch-ua-mobile',
+  'sec-ch-ua-platform',
+  'sec-fetch-site',
+  'sec-fetch-mode',
+  'sec-fetch-dest',
+]);
+
+export function appHeaders(request: RecordedRequest): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(request.headers).filter(([k]) => !BROWSER_HEADERS.has(k.toLowerCase())),
+  );
+}

@@ -1,0 +1,53 @@
+// Flat config: Expo's rules, Prettier owns formatting.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const deviceModules = [
+  'expo-camera',
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-application',
+  'expo-device',
+  'expo-screen-orientation',
+  'expo-location',
+  'expo-image-picker',
+  'expo-document-picker',
+  'expo-crypto',
+  'expo-keep-awake',
+  'expo-sensors',
+  '@twilio/video-react-native-sdk',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'node_modules/*', 'public/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      // Device services are reached only through src/platform.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceModules.map((name) => ({
+            name,
+            message: 'Use the module in src/platform/ instead.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Screens call clients; only the request module talks HTTP.' },
+      ],
+    },
+  },
+]);

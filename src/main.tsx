@@ -1,0 +1,93 @@
+import {
+  Quicksand_300Light,
+  Quicksand_400Regular,
+  Quicksand_500Medium,
+  Quicksand_600SemiBold,
+  Quicksand_700Bold,
+  useFonts,
+} from '@expo-google-fonts/quicksand';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { Global } from './helpers/constant_data';
+import { colors, fonts } from './helpers/theme';
+import { lockPortrait } from './platform/orientation';
+import { StoresProvider, type StoreRegistry } from './providers/store_registry';
+import { SplashScreen } from './screens/auth/splash_screen';
+import type { RootStackParamList } from './screens/root_routes';
+import { createStores } from './stores';
+import { OverlayView } from './widgets/overlay_view';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.canvas,
+    card: colors.white,
+  },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: fonts.medium, fontWeight: '500' },
+    bold: { fontFamily: fonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: fonts.bold, fontWeight: '800' },
+  },
+};
+
+/** The root: the app-wide stores above the root stack, the overlays and the toasts. */
+export function MyApp({ registry }: { registry?: StoreRegistry }) {
+  const [stores] = useState(() => registry ?? createStores());
+  useEffect(() => () => stores.dispose(), [stores]);
+  const [fontsLoaded, fontError] = useFonts({
+    Quicksand_300Light,
+    Quicksand_400Regular,
+    Quicksand_500Medium,
+    Quicksand_600SemiBold,
+    Quicksand_700Bold,
+  });
+  return (
+    <StoresProvider registry={stores}>
+      <SafeAreaProvider>
+        {fontsLoaded || fontError ? (
+          <View style={styles.root}>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ enabled: true, formatter: () => 'Orbanel' }}
+            >
+              <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                <RootStack.Screen name="SplashScreen" component={SplashScreen} />
+              </RootStack.Navigator>
+            </NavigationContainer>
+            <OverlayView />
+            <Toast />
+            <StatusBar style="dark" />
+          </View>
+        ) : null}
+      </SafeAreaProvider>
+    </StoresProvider>
+  );
+}
+
+/** Program entry: edition check (not awaited), portrait lock, then the root. */
+export default function Main() {
+  const [locked, setLocked] = useState(false);
+  useEffect(() => {
+    Global.getAppPackageName();
+    lockPortrait().then(
+      () => setLocked(true),
+      () => setLocked(true),
+    );
+  }, []);
+  return locked ? <MyApp /> : null;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.canvas },
+});

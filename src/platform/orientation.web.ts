@@ -1,0 +1,4 @@
+// Browsers refuse orientation locks outside fullscreen; the web build just goes on.
+export async function lockPortrait(): Promise<void> {}
+
+export async function unlockOrientation(): Promise<void> {}

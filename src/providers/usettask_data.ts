@@ -1,0 +1,8 @@
+import { ChangeNotifier } from './change_notifier';
+
+/** The open timesheet, its entries and the selected day. */
+export class UserTaskProvider extends ChangeNotifier {
+  currentTimeview: Record<string, unknown> = {};
+  taskList: Record<string, unknown>[] = [];
+  selectedDateTime: Date | null = null;
+}
