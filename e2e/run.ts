@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { serveStatic } from '../scripts/static_server';
@@ -12,9 +12,12 @@ async function main(): Promise<number> {
   const backendPort = await freePort();
   const backend = await startBackendProcess(backendPort);
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  let cleanup = () => {};
   try {
     const backendUrl = `http://127.0.0.1:${backendPort}`;
-    const outDir = 'dist-e2e';
+    // Own folder per run, so parallel runs never share a build.
+    const outDir = join('dist-e2e', `run-${process.pid}`);
+    cleanup = () => rmSync(outDir, { recursive: true, force: true });
     await exportWeb(outDir, { DEV_BACKEND_URL: backendUrl });
     web = await serveStatic(outDir);
     const only = process.argv.slice(2);
@@ -43,6 +46,7 @@ async function main(): Promise<number> {
   } finally {
     await web?.close();
     stopProcess(backend);
+    cleanup();
   }
 }
 
