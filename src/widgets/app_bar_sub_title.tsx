@@ -1,0 +1,36 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { imageAsset } from '../helpers/assets';
+
+const TOP_DESIGN = imageAsset('assets/images/auth/top_design.png');
+// Width to height of the packaged band, for the web build where the packager gives no size.
+const FALLBACK_ASPECT = 1080 / 180;
+
+function bandAspect(): number {
+  const resolved = Image.resolveAssetSource?.(TOP_DESIGN);
+  if (resolved && resolved.width > 0 && resolved.height > 0) {
+    return resolved.width / resolved.height;
+  }
+  return FALLBACK_ASPECT;
+}
+
+export interface AppBarSubTitleProps {
+  /** Accepted for callers that pass one; the band's height follows from its image. */
+  height?: number;
+}
+
+/** The decorative band under the page header, as wide as the page. */
+export function AppBarSubTitle(_props: AppBarSubTitleProps) {
+  return (
+    <Image
+      testID="app-bar-sub-title"
+      source={TOP_DESIGN}
+      resizeMode="cover"
+      style={[styles.band, { aspectRatio: bandAspect() }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', height: undefined },
+});
