@@ -1,10 +1,13 @@
-import { isValid, parse } from 'date-fns';
+import { createElement } from 'react';
 
 import { getPackageIdentifier } from '../platform/app_info';
 import { AuthProvider } from '../providers/auth_provider';
+import { OverlayHost, type OverlayHandle } from '../providers/overlay_host';
 import type { AppContext } from '../providers/store_registry';
-import { SERVER_TIMESTAMP, serverTimestamp } from './search';
+import { CustomDialog } from '../widgets/custom_dialog';
 import { buildSettings } from './settings';
+
+export { GlobalDate, type DatePattern } from './global_date';
 
 export type EditionKey = 'stafforbanel' | 'kelvirastaff';
 
@@ -74,27 +77,43 @@ export class Global {
   static getIconImage(): string {
     return ApiData.appPackageName === ApiData.pacakgeName.kelvirastaff ? KELVIRA_LOGO : LOGO;
   }
+
+  /**
+   * Opens the modal progress indicator above every tab; a tap outside does not
+   * close it. Returns at once with the indicator's own handle.
+   */
+  static callDialog(context: AppContext): OverlayHandle {
+    return context.read(OverlayHost).open(renderProgress, { dismissible: false });
+  }
+
+  /**
+   * Closes the most recently opened progress indicator that is still open, and
+   * nothing else: when the back button has closed it already, this does nothing,
+   * so a late close can never take a dialog or page with it. True when one closed.
+   */
+  static dismissDialog(context: AppContext): boolean {
+    const host = context.read(OverlayHost);
+    // The host's own list is the record of what is open; indicators are the
+    // entries drawn by renderProgress.
+    const entries = host.entries;
+    for (let i = entries.length - 1; i >= 0; i -= 1) {
+      const entry = entries[i]!;
+      if (entry.render === renderProgress) return host.close(entry.key);
+    }
+    return false;
+  }
+
+  /** Minutes as "HH:MM": whole hours (not wrapped at 24), then minutes 00 to 59. */
+  static durationToString(minutes: number): string {
+    const whole = Math.trunc(minutes);
+    const sign = whole < 0 ? '-' : '';
+    const total = Math.abs(whole);
+    const hours = `${sign}${Math.floor(total / 60)}`.padStart(2, '0');
+    return `${hours}:${String(total % 60).padStart(2, '0')}`;
+  }
 }
 
-/** A date pattern that formats and parses local wall time. */
-export interface DatePattern {
-  readonly pattern: string;
-  format(moment: Date): string;
-  /** Throws when the text does not match the pattern. */
-  parse(text: string): Date;
-}
-
-function strictParse(pattern: string, text: string): Date {
-  const parsed = parse(text, pattern, new Date(2000, 0, 1));
-  if (!isValid(parsed)) throw new Error(`"${text}" does not match ${pattern}`);
-  return parsed;
-}
-
-export class GlobalDate {
-  /** The server timestamp form: local wall time with a literal "Z". */
-  static readonly formatter: DatePattern = {
-    pattern: SERVER_TIMESTAMP,
-    format: serverTimestamp,
-    parse: (text) => strictParse(SERVER_TIMESTAMP, text),
-  };
+/** The indicator's content; its identity marks the host's entries that are indicators. */
+function renderProgress() {
+  return createElement(CustomDialog);
 }

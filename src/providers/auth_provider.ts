@@ -1,32 +1,431 @@
+import { format } from 'date-fns';
+
+import { GlobalDate } from '../helpers/global_date';
+import {
+  api,
+  expectList,
+  expectRecord,
+  isErrorReply,
+  isRecord,
+  pathSegment,
+  preSession,
+  type JsonRecord,
+} from '../helpers/request';
+import { searchClause, searchFilter } from '../helpers/search';
+import { buildSettings } from '../helpers/settings';
+import { getDeviceIdentifier } from '../platform/device_info';
+import { deviceStore } from '../platform/device_store';
+import { filePart } from '../platform/files';
+import { secureRandomBelow, sha1Hex } from '../platform/secure_random';
 import { ChangeNotifier } from './change_notifier';
+import type { AppContext } from './store_registry';
 
 export type SessionRecord = Record<string, unknown>;
 
-/** The signed-in user's session record, as the login answered it. */
+/** The key of the persisted session record in the device store. */
+export const CURRENT_USER_KEY = 'currentUser';
+
+/** The login body, keys in this order; built by the login screen. */
+export interface LoginBody {
+  username: string;
+  password: string;
+  devicetype: 'ios' | 'android';
+  deviceid: string;
+}
+
+/** The branch's support contacts, as the support screen shows them. */
+export interface SupportData {
+  logo: unknown;
+  email: unknown;
+  mobile: unknown;
+  timing: unknown[];
+}
+
+/** A picked file to upload: its local address, with a name and type when known. */
+export interface UploadFile {
+  path: string;
+  name?: string;
+  mimeType?: string;
+}
+
+/** The bound given to the secure source: codes are 0 to 999998. */
+export const OTP_BOUND = 999999;
+
+const DAY_MS = 86_400_000;
+const DOLLAR = '$';
+const RUPEE = '₹';
+const CURRENCY_SYMBOLS: ReadonlyMap<unknown, string> = new Map([
+  ['USD', DOLLAR],
+  ['INR', RUPEE],
+  ['Indian rupee', RUPEE],
+]);
+
+const OTP_TEXT = ' is the OTP for your login, Do not share with anyone.';
+
+/** The value at a path of nested records, or undefined when any level is missing. */
+function readPath(record: unknown, path: readonly string[]): unknown {
+  let value: unknown = record;
+  for (const key of path) {
+    if (!isRecord(value)) return undefined;
+    value = value[key];
+  }
+  return value;
+}
+
+/** Texts as they are; numbers and flags as their text; anything else empty. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The upload's name: local date-time "2021-03-04 10:11:12.123", "_", a fresh code. */
+export function uploadName(moment: Date, code: number): string {
+  return `${format(moment, 'yyyy-MM-dd HH:mm:ss.SSS')}_${code}`;
+}
+
+/**
+ * The image host's request signature: the parameters sorted by name, written as
+ * name=value joined by "&", the API secret appended, then SHA-1 in hexadecimal.
+ */
+export function imageHostSignature(
+  params: Readonly<Record<string, string | number>>,
+  apiSecret: string,
+): Promise<string> {
+  const text = Object.keys(params)
+    .sort()
+    .map((name) => `${name}=${params[name]}`)
+    .join('&');
+  return sha1Hex(text + apiSecret);
+}
+
+/** The signed-in user's session record, as the login answered it, and its requests. */
 export class AuthProvider extends ChangeNotifier {
   userRecord: SessionRecord = {};
+  /** The last one-time code drawn for a password reset. */
+  otp = 0;
+  /** Mobile number of the account being reset; null when its record has none. */
+  resetMobile: string | null = '';
+  resetUserName = '';
+  /** Secure address of the last uploaded picture. */
+  uploadedImageUrl = '';
 
-  private userField(key: string): string {
-    const user = this.userRecord['user'];
-    if (user === null || typeof user !== 'object') return '';
-    const value = (user as Record<string, unknown>)[key];
-    return typeof value === 'string' ? value : value == null ? '' : String(value);
+  private user(...path: string[]): unknown {
+    return readPath(this.userRecord, ['user', ...path]);
   }
 
+  // ---- getters: each answers its fallback when any level of its path is missing
+
   getUserrId(): string {
-    return this.userField('_id');
+    return asText(this.user('_id'));
   }
 
   getToken(): string {
-    return this.userField('token');
+    return asText(this.user('token'));
   }
 
   getBranchId(): string {
+    return asText(this.user('branchid', '_id'));
+  }
+
+  getFullName(): string {
+    return asText(this.user('fullname'));
+  }
+
+  getDesignation(): string {
+    return asText(this.user('designationid', 'designation'));
+  }
+
+  getSolution(): string {
+    return asText(this.user('branchid', 'solutiontype'));
+  }
+
+  getProfileUrl(): string {
+    return asText(this.user('profileimage'));
+  }
+
+  getEmail(): string {
+    return asText(this.user('property', 'email'));
+  }
+
+  getContact(): string {
+    return asText(this.user('property', 'mobile_number'));
+  }
+
+  getSourceLat(): string {
+    return asText(this.user('branchid', 'property', 'latitude'));
+  }
+
+  getSourceLong(): string {
+    return asText(this.user('branchid', 'property', 'longitude'));
+  }
+
+  private membershipMoment(key: 'membershipstart' | 'membershipend'): Date | null {
+    const text = this.user(key);
+    if (typeof text !== 'string') return null;
+    try {
+      return GlobalDate.toGMT(text);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Whole days from now to the membership end, cut toward zero; 0 without one. */
+  getRemainDays(): number {
+    const end = this.membershipMoment('membershipend');
+    if (!end) return 0;
+    return Math.trunc((end.getTime() - Date.now()) / DAY_MS) || 0;
+  }
+
+  /** The membership end as "Mar 04, 2021". */
+  getMembershipFormatDate(): string {
+    const end = this.membershipMoment('membershipend');
+    return end ? format(end, 'MMM dd, yyyy') : '';
+  }
+
+  /** The membership start as "Mar 04, 2021". */
+  getMembershipJoinDate(): string {
+    const start = this.membershipMoment('membershipstart');
+    return start ? format(start, 'MMM dd, yyyy') : '';
+  }
+
+  /** The symbol of the record's top-level "currency"; the dollar sign otherwise. */
+  getCurrency(): string {
+    return CURRENCY_SYMBOLS.get(this.userRecord['currency']) ?? DOLLAR;
+  }
+
+  /**
+   * The branch's support contacts, one turn later; null without a session, user or
+   * branch. The context is not needed; callers may pass theirs.
+   */
+  async getSupportData(_context?: AppContext): Promise<SupportData | null> {
+    await Promise.resolve();
+    const branch = this.user('branchid');
+    if (!isRecord(branch)) return null;
+    const timing = branch['supporttiming'];
+    return {
+      logo: branch['branchlogo'] ?? null,
+      email: branch['supportemail'] ?? null,
+      mobile: branch['supportnumber'] ?? null,
+      timing: Array.isArray(timing) ? [...timing] : timing == null ? [] : [timing],
+    };
+  }
+
+  // ---- the session record and its copy on the device
+
+  /** Makes the record the session record; nothing is stored, nobody is told. */
+  setUser(record: SessionRecord | null | undefined): void {
+    this.userRecord = record ?? {};
+  }
+
+  /**
+   * Waits for the device store, then makes the record the session record and starts
+   * writing it under "currentUser" (not waited for). Nobody is notified.
+   */
+  async setLocalStorageToUser(record: SessionRecord | null | undefined): Promise<void> {
+    await deviceStore.ready();
+    this.userRecord = record ?? {};
+    deviceStore.write(CURRENT_USER_KEY, JSON.stringify(record ?? null)).catch(() => undefined);
+  }
+
+  /**
+   * The stored session record, which becomes the session record; null when none is
+   * stored (the record in memory stays). Fails when the stored text is not JSON.
+   */
+  async getUserToLocalStorage(): Promise<SessionRecord | null> {
+    await deviceStore.ready();
+    const text = await deviceStore.read(CURRENT_USER_KEY);
+    if (text == null) return null;
+    const decoded: unknown = JSON.parse(text);
+    if (!isRecord(decoded)) return null;
+    this.userRecord = decoded;
+    return decoded;
+  }
+
+  /** Logout: starts removing "currentUser", empties the record in place, notifies. */
+  async removeUserFromLocalStorage(): Promise<void> {
+    await deviceStore.ready();
+    deviceStore.remove(CURRENT_USER_KEY).catch(() => undefined);
+    // Screens that kept the old record see it empty.
+    const old = this.userRecord;
+    for (const key of Object.keys(old)) delete old[key];
+    this.userRecord = {};
+    this.notifyListeners();
+  }
+
+  // ---- sign-in and password reset (before a session: "Content-Type" alone)
+
+  /** POSTs the login body; answers the reply (the session record or an error reply). */
+  login(body: LoginBody): Promise<unknown> {
+    return preSession.post('auth/login/', body);
+  }
+
+  /** The device's stable identifier, or null on a platform that has none. */
+  async getDeviceId(): Promise<string | null> {
+    try {
+      return await getDeviceIdentifier();
+    } catch (error) {
+      console.log('Failed to get platform version');
+      throw error;
+    }
+  }
+
+  /**
+   * Looks the member up by user name; a reply with "property" makes that account
+   * the reset target. Fails on a reply that is not an object or a mobile number
+   * that is not a text.
+   */
+  async getMobileNumberFromUser(userName: string): Promise<JsonRecord> {
+    const reply = expectRecord(
+      await preSession.put(`public/membermobile/${pathSegment(userName)}`, undefined),
+      'member lookup',
+    );
+    const property = reply['property'];
+    if (isRecord(property)) {
+      const mobile = property['mobile_number'];
+      if (mobile != null && typeof mobile !== 'string') {
+        throw new Error('member lookup: the mobile number is not a text');
+      }
+      this.resetMobile = mobile ?? null;
+      this.resetUserName = userName;
+    }
+    return reply;
+  }
+
+  /** A new one-time code from the secure source: 0 to 999998, no bias. */
+  generateRandomNumber(): number {
+    return secureRandomBelow(OTP_BOUND);
+  }
+
+  /** Draws a new code into `otp` and asks the backend to send it by SMS. */
+  async pushSMS(): Promise<string | null> {
+    this.otp = this.generateRandomNumber();
+    const reply = await preSession.post('public/sms', {
+      message: `${this.otp}${OTP_TEXT}`,
+      tomobile: this.resetMobile,
+    });
+    if (reply !== null && typeof reply !== 'string') {
+      throw new Error('SMS request: unexpected reply');
+    }
+    return reply;
+  }
+
+  /** Sets the reset target's new password; answers the reply. */
+  resetPassword(newPassword: string): Promise<unknown> {
+    return preSession.post('auth/member/resetpassword', {
+      username: this.resetUserName,
+      newpassword: newPassword,
+    });
+  }
+
+  // ---- user records (API headers)
+
+  getUserById(context: AppContext, id: string): Promise<unknown> {
+    return api.get(context, `users/${id}`);
+  }
+
+  /**
+   * PUTs the whole record. An error reply fails the call and nothing is copied;
+   * otherwise the reply is answered and, after it, the sent property's contact
+   * fields are copied into the stored session record, which is stored again.
+   */
+  async update(context: AppContext, id: string, record: JsonRecord): Promise<unknown> {
+    const reply = await api.put(context, `users/${id}`, record);
+    if (isErrorReply(reply)) throw new Error(asText(reply.message) || 'The update was refused');
+    void this.copyContactFields(record).catch(() => undefined);
+    return reply;
+  }
+
+  private async copyContactFields(sent: JsonRecord): Promise<void> {
+    const session = await this.getUserToLocalStorage();
+    const from = sent['property'];
+    const to = readPath(session, ['user', 'property']);
+    if (!session || !isRecord(from) || !isRecord(to)) return;
+    for (const key of ['mobile_number', 'date_of_birth', 'pincode', 'email']) {
+      to[key] = from[key] ?? null;
+    }
+    await this.setLocalStorageToUser(session);
+  }
+
+  /** The active users, sorted by lower-case full name. Fails unless the reply is a list. */
+  async getAllUsers(context: AppContext): Promise<unknown[]> {
+    const filter = searchFilter([searchClause('status', 'active', 'eq', 'text')], {
+      fullname: 1,
+    });
+    const users = expectList(await api.post(context, 'users/filter', filter), 'users');
+    const nameOf = (user: unknown) => {
+      const name = isRecord(user) ? user['fullname'] : undefined;
+      return (name == null ? 'null' : String(name)).toLowerCase();
+    };
+    return users.sort((a, b) => {
+      const x = nameOf(a);
+      const y = nameOf(b);
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+
+  // ---- pictures
+
+  /**
+   * Signed upload of the file to the image host under a fresh name. Answers 1 and
+   * keeps the hosted address in `uploadedImageUrl`, or 0 when the host answers no
+   * address. Fails without a file, on a refused upload or a broken connection.
+   */
+  async saveFileToCloudinary(
+    file: UploadFile | null | undefined,
+    _context?: AppContext,
+  ): Promise<number> {
+    if (!file?.path) throw new Error('No file to upload');
+    const { uploadBase, cloudName, apiKey, apiSecret } = buildSettings().imageHosting;
+    const params = {
+      public_id: uploadName(new Date(), this.generateRandomNumber()),
+      timestamp: Math.floor(Date.now() / 1000),
+    };
+    const signature = await imageHostSignature(params, apiSecret);
+    const name = file.name ?? file.path.split('/').pop() ?? 'upload';
+    const part = await filePart(file.path, name, file.mimeType ?? 'image/jpeg');
+    const form = new FormData();
+    form.append('file', part as unknown as Blob, name);
+    form.append('api_key', apiKey);
+    form.append('timestamp', String(params.timestamp));
+    form.append('public_id', params.public_id);
+    form.append('signature', signature);
+    const reply = await fetch(`${uploadBase}${cloudName}/image/upload`, {
+      method: 'POST',
+      body: form,
+    });
+    const text = await reply.text();
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch {
+      throw new Error(`The image host's reply is not JSON (status ${reply.status})`);
+    }
+    const refused = readPath(answer, ['error', 'message']);
+    if (refused !== undefined || !reply.ok) {
+      throw new Error(`The image host refused the upload: ${asText(refused)}`);
+    }
+    const secureUrl = readPath(answer, ['secure_url']);
+    if (typeof secureUrl !== 'string' || secureUrl === '') return 0;
+    this.uploadedImageUrl = secureUrl;
+    console.log('secureUrl', secureUrl);
+    return 1;
+  }
+
+  /**
+   * Registers the last uploaded picture as the user's. On a reply that is neither
+   * null nor an error reply: writes it into the session record, stores the record,
+   * notifies and answers 1; otherwise answers 0 and changes nothing.
+   */
+  async saveToProfilePic(context: AppContext): Promise<number> {
+    const reply = await api.put(context, `users/updateprofilepic/${this.getUserrId()}`, {
+      profileimage: this.uploadedImageUrl,
+    });
+    if (reply === null || isErrorReply(reply)) return 0;
     const user = this.userRecord['user'];
-    if (user === null || typeof user !== 'object') return '';
-    const branch = (user as Record<string, unknown>)['branchid'];
-    if (branch === null || typeof branch !== 'object') return '';
-    const id = (branch as Record<string, unknown>)['_id'];
-    return typeof id === 'string' ? id : '';
+    if (isRecord(user)) user['profileimage'] = this.uploadedImageUrl;
+    await this.setLocalStorageToUser(this.userRecord);
+    this.notifyListeners();
+    return 1;
   }
 }

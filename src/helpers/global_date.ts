@@ -1,0 +1,91 @@
+import { format, isValid, parse } from 'date-fns';
+
+import { SERVER_TIMESTAMP, serverTimestamp } from './search';
+
+/** A date pattern that formats and parses local wall time. */
+export interface DatePattern {
+  readonly pattern: string;
+  format(moment: Date): string;
+  /** Throws when the text does not match the pattern. */
+  parse(text: string): Date;
+}
+
+function strictParse(pattern: string, text: string): Date {
+  if (typeof text !== 'string') throw new Error(`No text to read as ${pattern}`);
+  const parsed = parse(text, pattern, new Date(2000, 0, 1));
+  if (!isValid(parsed)) throw new Error(`"${text}" does not match ${pattern}`);
+  return parsed;
+}
+
+function datePattern(pattern: string): DatePattern {
+  return {
+    pattern,
+    format: (moment) => format(moment, pattern),
+    parse: (text) => strictParse(pattern, text),
+  };
+}
+
+const TIME_OF_DAY = 'HH:mm aa';
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/** Whole units written with at least two digits ("05", "26", "-3"). */
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+export class GlobalDate {
+  /** The server timestamp form: local wall time with a literal "Z". */
+  static readonly formatter: DatePattern = {
+    pattern: SERVER_TIMESTAMP,
+    format: serverTimestamp,
+    parse: (text) => strictParse(SERVER_TIMESTAMP, text),
+  };
+
+  /** 24-hour time with the AM/PM marker as well: 13:05 shows as "13:05 PM". */
+  static readonly formatTime: DatePattern = {
+    pattern: TIME_OF_DAY,
+    format: (moment) => format(moment, TIME_OF_DAY),
+    // The marker adds nothing to a 24-hour time; it is only required to be there.
+    parse: (text) => {
+      const match = typeof text === 'string' ? /^(\d{2}:\d{2}) (AM|PM)/.exec(text) : null;
+      if (!match) throw new Error(`"${String(text)}" does not match ${TIME_OF_DAY}`);
+      return strictParse('HH:mm', match[1]!);
+    },
+  };
+
+  /** Date and half-day time: "2021-03-04 01:05:00 PM". */
+  static readonly formatterDateTime: DatePattern = datePattern('yyyy-MM-dd hh:mm:ss aa');
+
+  /**
+   * Reads a server timestamp's figures as UTC (milliseconds dropped) and answers
+   * that moment; shown in local time it is the stored time moved into this zone.
+   */
+  static toGMT(text: string): Date {
+    const wall = GlobalDate.formatter.parse(text);
+    return new Date(
+      Date.UTC(
+        wall.getFullYear(),
+        wall.getMonth(),
+        wall.getDate(),
+        wall.getHours(),
+        wall.getMinutes(),
+        wall.getSeconds(),
+      ),
+    );
+  }
+
+  /**
+   * "HH:MM" from one server timestamp to another (or to now), both read as local
+   * wall time: whole hours, not wrapped, then the remaining whole minutes, with the
+   * sign of the difference.
+   */
+  static calculateTimeDifference(start: string, end?: string | null): string {
+    const from = GlobalDate.formatter.parse(start);
+    const to = end == null ? new Date() : GlobalDate.formatter.parse(end);
+    console.log('time difference', start, from, to);
+    const difference = to.getTime() - from.getTime();
+    const hours = Math.trunc(difference / HOUR_MS) || 0;
+    const minutes = Math.trunc(difference / MINUTE_MS) % 60 || 0;
+    return `${twoDigits(hours)}:${twoDigits(minutes)}`;
+  }
+}
