@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageAsset } from '../helpers/assets';
@@ -42,14 +42,12 @@ export function AppBarWithAction({ title }: AppBarWithActionProps) {
   const navigation = useTabNavigation();
   const hasPageBelow = useHasPageBelow();
   const [count, setCount] = useState(0);
-  const model = useRef<NotificationModel | null>(null);
-  model.current ??= new NotificationModel('_id', 'title', 'content', 'createdAt');
+  const [model] = useState(() => new NotificationModel('_id', 'title', 'content', 'createdAt'));
 
   useEffect(() => {
     let placed = true;
-    const client = model.current!;
     const timer = setTimeout(() => {
-      client.getAllNotification(context).then(
+      model.getAllNotification(context).then(
         (list) => {
           // A reply for a closed page, or one without a list, changes nothing.
           if (placed && list) setCount(list.length);
@@ -61,7 +59,7 @@ export function AppBarWithAction({ title }: AppBarWithActionProps) {
       placed = false;
       clearTimeout(timer);
     };
-  }, [context]);
+  }, [context, model]);
 
   return (
     <View style={styles.bar} testID="app-bar">

@@ -1,13 +1,43 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '../helpers/theme';
 
 const SIZE = 66;
+const STROKE = 6;
+// The light theme's on-background colour, under the turning arc.
+const TRACK = '#000000';
+
+/** An endless circular progress indicator with its track drawn. */
+function Spinner() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        // The browser has no native driver; phones turn it off the JS thread.
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.ring}>
+      <Animated.View style={[styles.arc, { transform: [{ rotate }] }]} />
+    </View>
+  );
+}
 
 /** The modal progress indicator's content: a spinner on a transparent dialog. */
 export function CustomDialog() {
   return (
     <View style={styles.centre} testID="progress-indicator" accessibilityLabel="Loading">
-      <View style={styles.box}>
-        <ActivityIndicator size={SIZE} color="#FFFFFF" />
+      <View style={styles.box} accessibilityRole="progressbar">
+        <Spinner />
       </View>
     </View>
   );
@@ -21,5 +51,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
+  },
+  ring: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: TRACK,
+  },
+  arc: {
+    position: 'absolute',
+    top: -STROKE,
+    left: -STROKE,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: 'transparent',
+    borderTopColor: colors.accent,
+    borderRightColor: colors.accent,
   },
 });

@@ -1,0 +1,38 @@
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { imageAsset } from '../helpers/assets';
+import { textTheme } from '../helpers/theme';
+
+const WARNING = imageAsset('assets/images/auth/record_icon_warning.png');
+
+function warningAspect(): number {
+  const resolved = Image.resolveAssetSource?.(WARNING);
+  if (resolved && resolved.width > 0 && resolved.height > 0) {
+    return resolved.width / resolved.height;
+  }
+  return 1; // the packaged picture is square
+}
+
+/** The empty-list view: the warning picture and "No record found", centred. */
+export function NoRecordScreen() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.centre} testID="no-record-screen">
+      <View style={[styles.column, { width: width * 0.55 }]}>
+        <Image
+          source={WARNING}
+          resizeMode="contain"
+          style={[styles.image, { aspectRatio: warningAspect() }]}
+        />
+        <Text style={styles.text}>No record found</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: undefined },
+  text: { ...textTheme.subtitle2, marginTop: 8, textAlign: 'center' },
+});
