@@ -5,9 +5,12 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { StoresProvider, type StoreRegistry } from '../providers/store_registry';
-import type { TabParamList } from './tab_routes';
+import type { RouteParams, TabParamList } from './tab_routes';
 
-const Stack = createNativeStackNavigator<TabParamList>();
+// The tab routes plus the harness's own names ("/page" and any extra routes).
+type HarnessParamList = TabParamList & Record<string, RouteParams>;
+
+const Stack = createNativeStackNavigator<HarnessParamList>();
 
 function RootPage() {
   return <Text>root page</Text>;

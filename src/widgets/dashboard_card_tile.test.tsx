@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { stubFetch } from '../test/fetch_stub';
+import { testStores } from '../test/sessions';
+import {
+  countForDisplay,
+  DashboardCardTile,
+  tileLabel,
+  type TileEntry,
+} from './dashboard_card_tile';
+import { PageHarness } from './page_harness';
+import type { RouteParams } from './tab_routes';
+
+const initialWindow = Dimensions.get('window');
+
+function setWidth(width: number) {
+  const window = { ...initialWindow, width };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+const tile = (title: string, pageName = '/comingSoon'): TileEntry => ({
+  icon: 'assets/images/icons/ic_event.png',
+  title,
+  color: 0xfff274af,
+  pageName,
+});
+
+const eight = [
+  'Appointment',
+  'Class',
+  'Salary',
+  'Leave',
+  'Attendance',
+  'Calendar',
+  'Support',
+  'Claim',
+].map((t) => tile(t));
+
+function Opened({ route }: { route: { name: string; params?: RouteParams } }) {
+  return <Text>{`opened ${route.name} with ${String(route.params?.arg)}`}</Text>;
+}
+
+function showGrid(tiles: TileEntry[], height = 500) {
+  const Home = () => <DashboardCardTile tiles={tiles} height={height} />;
+  render(
+    <PageHarness
+      stores={testStores()}
+      page={Home}
+      atRoot
+      routes={{ '/claimViewHistory': Opened, '/contactsView': Opened, '/comingSoon': Opened }}
+    />,
+  );
+}
+
+const rowSizes = () =>
+  screen.getAllByTestId('dashboard-row').map((row) => row.props.children.length);
+
+describe('DashboardCardTile', () => {
+  beforeEach(() => stubFetch());
+  afterEach(() => act(() => Dimensions.set({ window: initialWindow, screen: initialWindow })));
+
+  it.each([
+    [411, 2],
+    [420, 2],
+    [421, 3],
+    [600, 3],
+  ])('on a screen %p wide shows %p columns', (width, columns) => {
+    expect(countForDisplay(width)).toBe(columns);
+    setWidth(width);
+    showGrid(eight);
+    expect(rowSizes()).toEqual(columns === 2 ? [2, 2, 2, 2] : [3, 3, 2]);
+  });
+
+  it.each([
+    [330, 90],
+    [359, 90],
+    [360, 110],
+    [400, 110],
+  ])('for a height of %p makes rows %p high', (height, row) => {
+    showGrid(eight, height);
+    for (const r of screen.getAllByTestId('dashboard-row')) {
+      expect(r.props.style).toEqual(expect.arrayContaining([{ height: row }]));
+    }
+  });
+
+  it.each([
+    ['Leave', 'Leave'],
+    ['Trips/Travel', 'Trips'],
+    ['A/B/C', 'A/B'],
+    ['Ends with/', 'Ends with'],
+  ])('shows the title %p as %p', (title, shown) => {
+    expect(tileLabel(title)).toBe(shown);
+  });
+
+  it('pushes the tile route with the whole title, also when only a part is shown', async () => {
+    showGrid([tile('Claim', '/claimViewHistory'), tile('Trips/Travel')]);
+    expect(screen.getByText('Trips')).toBeTruthy();
+    expect(screen.queryByText('Trips/Travel')).toBeNull();
+    fireEvent.press(screen.getByTestId('dashboard-tile-Trips/Travel'));
+    expect(await screen.findByText('opened /comingSoon with Trips/Travel')).toBeTruthy();
+  });
+
+  it.each([
+    ['Claim', '/claimViewHistory'],
+    ['Team', '/contactsView'],
+  ])('the tile %p opens %p with its title', async (title, route) => {
+    showGrid([tile(title, route)]);
+    fireEvent.press(screen.getByTestId(`dashboard-tile-${title}`));
+    expect(await screen.findByText(`opened ${route} with ${title}`)).toBeTruthy();
+  });
+});
