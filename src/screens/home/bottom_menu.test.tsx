@@ -1,0 +1,198 @@
+import type { NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
+import { LangProvider } from '../../providers/lang_provider';
+import { OverlayHost } from '../../providers/overlay_host';
+import { stubFetch } from '../../test/fetch_stub';
+import { renderWithStores, settle } from '../../test/render';
+import { BottomMenu } from './bottom_menu';
+
+type Tab = 'home' | 'tasks' | 'profile';
+const TABS: Tab[] = ['home', 'tasks', 'profile'];
+
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[];
+
+// As on the phone: the latest listener is asked first, until one consumes the press.
+function pressBack(): boolean {
+  for (const listener of [...backListeners].reverse()) if (listener()) return true;
+  return false;
+}
+
+beforeEach(() => {
+  stubFetch().alwaysJson([]);
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backListeners.push(handler);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== handler)) };
+  });
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+// The bottom bar replaces an earlier root screen, as after the splash or the login.
+async function mountMenu() {
+  const view = renderWithStores(() => null, {
+    stack: 'root',
+    route: 'Login',
+    screens: { BottomMenu },
+  });
+  act(() => view.navigation.reset({ index: 0, routes: [{ name: 'BottomMenu' }] }));
+  await settle();
+  const tabState = () => view.rootState().routes[0]!.state as NavigationState | undefined;
+  const stackOf = (tab: Tab) => {
+    const route = tabState()!.routes.find((r) => r.name === tab)!;
+    return route.state as NavigationState;
+  };
+  return {
+    view,
+    current: () => tabState()!.routes[tabState()!.index]!.name,
+    pages: (tab: Tab) => stackOf(tab).routes.map((r) => r.name),
+    push(tab: Tab, name: string, arg?: unknown) {
+      act(() => {
+        view.navigation.dispatch({
+          type: 'PUSH',
+          payload: { name, params: arg === undefined ? undefined : { arg } },
+          target: stackOf(tab).key,
+        });
+      });
+    },
+    tap(tab: Tab) {
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    },
+    back() {
+      let consumed = false;
+      act(() => {
+        consumed = pressBack();
+      });
+      return consumed;
+    },
+  };
+}
+
+describe('BottomMenu', () => {
+  it('builds the three tab stacks at once, each at "homeOption", and shows home', async () => {
+    const menu = await mountMenu();
+    expect(menu.current()).toBe('home');
+    for (const tab of TABS) expect(menu.pages(tab)).toEqual(['homeOption']);
+    expect(screen.getByTestId('tab-home').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it.each([
+    {
+      case: 'a tap on the current tab returns it to its root',
+      opened: 'home' as Tab,
+      taps: ['home'] as Tab[],
+      shown: 'home',
+      after: { home: ['homeOption'] },
+    },
+    {
+      case: 'a tap away and back shows home at its root',
+      opened: 'home' as Tab,
+      taps: ['tasks', 'home'] as Tab[],
+      shown: 'home',
+      after: { home: ['homeOption'] },
+    },
+    {
+      case: 'a tab not tapped keeps its pages out of sight',
+      opened: 'profile' as Tab,
+      taps: ['home'] as Tab[],
+      shown: 'home',
+      after: { profile: ['homeOption', '/editprofle', '/comingSoon'] },
+    },
+    {
+      case: 'the next tap on that tab closes them',
+      opened: 'profile' as Tab,
+      taps: ['home', 'profile'] as Tab[],
+      shown: 'profile',
+      after: { profile: ['homeOption'] },
+    },
+  ])('$case', async ({ opened, taps, shown, after }) => {
+    const menu = await mountMenu();
+    if (opened !== 'home') menu.tap(opened);
+    menu.push(opened, '/editprofle', 'id-1');
+    menu.push(opened, '/comingSoon', 'My Trip');
+    for (const tab of taps) menu.tap(tab);
+    expect(menu.current()).toBe(shown);
+    for (const [tab, pages] of Object.entries(after)) expect(menu.pages(tab as Tab)).toEqual(pages);
+  });
+
+  it('shows the task count on the tasks item once the list arrives, uncapped', async () => {
+    const menu = await mountMenu();
+    const reports = menu.view.stores.read(AnalyticsReportsProvider);
+    expect(screen.queryByTestId('task-badge')).toBeNull();
+    const arrive = (rows: Record<string, unknown>[]) =>
+      act(() => {
+        Object.defineProperty(reports, 'taskList', { get: () => rows, configurable: true });
+        reports.notifyListeners();
+      });
+    arrive(Array.from({ length: 120 }, (_, i) => ({ _id: String(i) })));
+    expect(screen.getByTestId('task-badge')).toHaveTextContent('120');
+    arrive([]);
+    expect(screen.queryByTestId('task-badge')).toBeNull();
+  });
+
+  it('switches the labels to the language table for the keys it holds', async () => {
+    const menu = await mountMenu();
+    expect(screen.getByText('Home')).toBeTruthy();
+    const lang = menu.view.stores.read(LangProvider);
+    act(() => {
+      lang.langMap = { home: 'Inicio', tasks: 'Tareas' };
+      lang.notifyListeners();
+    });
+    expect(screen.getByText('Inicio')).toBeTruthy();
+    expect(screen.getByText('Tareas')).toBeTruthy();
+    expect(screen.getByText('Profile')).toBeTruthy();
+  });
+
+  describe('the back button', () => {
+    it('closes an open dialog first and leaves the pages alone', async () => {
+      const menu = await mountMenu();
+      menu.push('home', '/support', 'Support');
+      const overlays = menu.view.stores.read(OverlayHost);
+      act(() => {
+        overlays.open(() => <Text>dialog</Text>, { dismissible: false });
+      });
+      expect(menu.back()).toBe(true);
+      expect(overlays.isOpen).toBe(false);
+      expect(menu.pages('home')).toEqual(['homeOption', '/support']);
+    });
+
+    it('closes the current tab’s pages one at a time, then leaves the app at the home root', async () => {
+      const menu = await mountMenu();
+      menu.push('home', '/support', 'Support');
+      menu.push('home', '/comingSoon', 'My Trip');
+      expect(menu.back()).toBe(true);
+      expect(menu.pages('home')).toEqual(['homeOption', '/support']);
+      expect(menu.back()).toBe(true);
+      expect(menu.pages('home')).toEqual(['homeOption']);
+      expect(BackHandler.exitApp).not.toHaveBeenCalled();
+      menu.back();
+      expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(['tasks', 'profile'] as Tab[])(
+      'does nothing at the %s root and stays on that tab',
+      async (tab) => {
+        const menu = await mountMenu();
+        menu.push('home', '/support', 'Support');
+        menu.tap(tab);
+        expect(menu.back()).toBe(true);
+        expect(menu.current()).toBe(tab);
+        expect(menu.pages('home')).toEqual(['homeOption', '/support']);
+        expect(BackHandler.exitApp).not.toHaveBeenCalled();
+      },
+    );
+
+    it('closes a page of another tab only on that tab', async () => {
+      const menu = await mountMenu();
+      menu.tap('profile');
+      menu.push('profile', '/editprofle', 'id-1');
+      expect(menu.back()).toBe(true);
+      expect(menu.pages('profile')).toEqual(['homeOption']);
+      expect(menu.current()).toBe('profile');
+    });
+  });
+});

@@ -1,0 +1,220 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Menus, type BottomMenuIconKey } from '../../helpers/menus';
+import { argb, colors, fonts, primaryTextTheme } from '../../helpers/theme';
+import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
+import { LangProvider } from '../../providers/lang_provider';
+import { OverlayHost } from '../../providers/overlay_host';
+import { useAppContext, useStore } from '../../providers/store_registry';
+import { TabNavigator } from '../../widgets/tab_navigator';
+import { TAB_ITEMS, TabItem } from '../../widgets/tab_routes';
+import { TopSideCurv } from '../../widgets/top_side_curv';
+
+export type BottomTabParamList = {
+  home: undefined;
+  tasks: undefined;
+  profile: undefined;
+};
+
+type TabState = BottomTabBarProps['state'];
+type TabNav = BottomTabBarProps['navigation'];
+
+const BADGE_RED = argb(0xfff44336);
+
+interface BarItem {
+  tab: TabItem;
+  langKey: string;
+  fallback: string;
+  icon: BottomMenuIconKey;
+  activeIcon: BottomMenuIconKey;
+}
+
+const ITEMS: readonly BarItem[] = [
+  { tab: TabItem.home, langKey: 'home', fallback: 'Home', icon: 'home', activeIcon: 'activehome' },
+  {
+    tab: TabItem.tasks,
+    langKey: 'tasks',
+    fallback: 'Tasks',
+    icon: 'tasks',
+    activeIcon: 'activetasks',
+  },
+  {
+    tab: TabItem.profile,
+    langKey: 'profile',
+    fallback: 'Profile',
+    icon: 'profile',
+    activeIcon: 'activeprofile',
+  },
+];
+
+const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+function tabName(tab: TabItem): keyof BottomTabParamList {
+  return TabItem[tab] as keyof BottomTabParamList;
+}
+
+/** The key and depth of a tab's stack, once the stack has been built. */
+function stackOf(state: TabState, index: number): { key: string; index: number } | null {
+  const nested = state.routes[index]?.state;
+  if (!nested || typeof nested.key !== 'string') return null;
+  return { key: nested.key, index: nested.index ?? 0 };
+}
+
+/** Pops a tab's stack back to its root page, closing every page above it. */
+function popToRoot(navigation: TabNav, state: TabState, index: number): void {
+  const stack = stackOf(state, index);
+  if (stack && stack.index > 0) {
+    navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+  }
+}
+
+/**
+ * The system back button: an open overlay first, then the current tab's top page; at
+ * the home root the application is left, at the other roots nothing happens.
+ * Answers whether the press was consumed.
+ */
+export function handleBack(overlays: OverlayHost, navigation: TabNav, state: TabState): boolean {
+  if (overlays.closeTop()) return true;
+  const stack = stackOf(state, state.index);
+  if (stack && stack.index > 0) {
+    // A page that refuses to close still consumes the press.
+    navigation.dispatch({ ...StackActions.pop(), target: stack.key });
+    return true;
+  }
+  if (state.index === TabItem.home) {
+    BackHandler.exitApp();
+    return true;
+  }
+  return true;
+}
+
+function Badge({ icon, count }: { icon: ReactElement | undefined; count: number }) {
+  return (
+    <View style={styles.iconBox}>
+      {icon}
+      <View style={styles.badge} testID="task-badge">
+        <Text style={styles.badgeText}>{String(count)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The bar: three fixed items with their labels; the tasks item carries the task count. */
+function BottomBar({ state, navigation }: BottomTabBarProps) {
+  const lang = useStore(LangProvider);
+  const reports = useStore(AnalyticsReportsProvider);
+  const overlays = useAppContext().read(OverlayHost);
+  const taskCount = reports.taskList.length;
+  // The back button reads the navigation state of the latest render.
+  const latest = useRef({ state, navigation });
+  useEffect(() => {
+    latest.current = { state, navigation };
+  });
+
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      handleBack(overlays, latest.current.navigation, latest.current.state),
+    );
+    return () => subscription.remove();
+  }, [overlays]);
+
+  // A tap pops the tapped tab's stack to its root, whether it is current or not,
+  // then shows that tab; the other stacks keep their pages.
+  const incrementTab = (index: number) => {
+    popToRoot(navigation, state, index);
+    const route = state.routes[index];
+    if (route && state.index !== index) navigation.navigate(route.name);
+  };
+
+  const icons = Menus.bottommenukey;
+  return (
+    <TopSideCurv>
+      <View style={styles.bar} testID="btm_app_bar">
+        {ITEMS.map((item) => {
+          const selected = state.index === item.tab;
+          const plain = icons[item.icon];
+          const icon = selected ? (icons[item.activeIcon] ?? plain) : plain;
+          const label = lang.label(item.langKey, item.fallback);
+          return (
+            <Pressable
+              key={item.tab}
+              testID={`tab-${TabItem[item.tab]}`}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => incrementTab(item.tab)}
+              style={styles.item}
+            >
+              {item.tab === TabItem.tasks && taskCount !== 0 ? (
+                <Badge icon={icon} count={taskCount} />
+              ) : (
+                <View style={styles.iconBox}>{icon}</View>
+              )}
+              <Text style={[styles.label, selected ? styles.labelSelected : null]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </TopSideCurv>
+  );
+}
+
+export type BottomMenuNavigation = BottomTabNavigationProp<BottomTabParamList>;
+
+/**
+ * The signed-in shell: three tab stacks built at once and kept alive, one shown at a
+ * time above the bar.
+ */
+export function BottomMenu() {
+  return (
+    <Tab.Navigator
+      backBehavior="none"
+      tabBar={(props) => <BottomBar {...props} />}
+      screenOptions={{ headerShown: false, lazy: false }}
+    >
+      {TAB_ITEMS.map((tab) => (
+        <Tab.Screen key={tab} name={tabName(tab)}>
+          {() => <TabNavigator tab={tab} />}
+        </Tab.Screen>
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    paddingTop: 6,
+    paddingBottom: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 24, height: 24 },
+  badge: {
+    position: 'absolute',
+    left: 7,
+    bottom: 7,
+    width: 17,
+    height: 17,
+    borderRadius: 16,
+    backgroundColor: BADGE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    ...primaryTextTheme.headline5,
+    fontSize: 9,
+    color: colors.white,
+    textAlign: 'center',
+  },
+  label: { marginTop: 2, fontSize: 12, fontFamily: fonts.regular, color: colors.grey },
+  labelSelected: { fontSize: 14, color: colors.primary },
+});
