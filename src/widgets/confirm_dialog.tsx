@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../helpers/theme';
+import { colors, fonts, textTheme } from '../helpers/theme';
 import { OverlayHost, type OverlayHandle } from '../providers/overlay_host';
 import type { AppContext } from '../providers/store_registry';
 
@@ -83,13 +83,8 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     elevation: 24,
   },
-  title: { fontFamily: fonts.medium, fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    color: 'rgba(0, 0, 0, 0.6)',
-    marginTop: 20,
-  },
+  title: textTheme.headline6,
+  message: { ...textTheme.subtitle1, marginTop: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   button: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, minWidth: 64 },
   buttonText: {
