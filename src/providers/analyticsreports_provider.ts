@@ -1,10 +1,183 @@
+import type { ReactElement } from 'react';
+
+import { api, expectList, expectRecord, pathSegment, type JsonRecord } from '../helpers/request';
+import { dayMarker } from './analytics_marker';
+import {
+  calendarKindColors,
+  calendarResult,
+  flattenTaskReport,
+  idText,
+  jobCalendarResult,
+  recordAfterWrite,
+  taskKindColors,
+  todayAttendanceFilter,
+  type CalendarResult,
+  type JobCalendarResult,
+  type ReportQuery,
+} from './analytics_reports';
 import { ChangeNotifier } from './change_notifier';
+import type { AppContext } from './store_registry';
 
-/** Today's attendance record and the task list. */
+const REPORT_PATH = 'analyticsreports/analyticsreport';
+
+/**
+ * Today's attendance record and the task list, with the attendance writes and the
+ * stored reports behind the calendars and task lists.
+ *
+ * Today's record belongs to the user it was loaded or written for: loading it for
+ * another user drops the old one first, and `clear()` (at sign-out) empties it.
+ */
 export class AnalyticsReportsProvider extends ChangeNotifier {
-  attendance: Record<string, unknown> = {};
-  taskList: Record<string, unknown>[] = [];
+  /** Kind colours (ARGB) of the calendar report's rows; kinds match exactly. */
+  static readonly colorLst: ReadonlyMap<string, number> = calendarKindColors;
+  /** Kind colours (ARGB) of the job-calendar and task reports. */
+  static readonly colorLst2: ReadonlyMap<string, number> = taskKindColors;
 
-  /** Loads today's attendance record for the signed-in user. */
-  async checkAttendance(): Promise<void> {}
+  /** The day marker in a kind's colour; without one it has no fill. */
+  static _eventIcon(color?: number | null): ReactElement {
+    return dayMarker(color);
+  }
+
+  private record: JsonRecord = {};
+  private owner = '';
+  private taskRows: JsonRecord[] = [];
+  // Moves on at clear() and at a change of user, so replies of the old session are dropped.
+  private session = 0;
+
+  /** Today's attendance record; empty (no keys) until loaded or written. */
+  get attendance(): JsonRecord {
+    return this.record;
+  }
+
+  /** The user id today's record belongs to; empty when unknown. */
+  get attendanceOwner(): string {
+    return this.owner;
+  }
+
+  /** Whether today's record is this user's (an empty record counts once loaded for them). */
+  isOwnedBy(userId: string): boolean {
+    return userId !== '' && this.owner === userId;
+  }
+
+  /** Replaces today's record without notifying; the owner defaults to its "orbanelid". */
+  setAttendance(record: JsonRecord, owner: string = idText(record['orbanelid'])): void {
+    this.record = record;
+    this.owner = owner;
+  }
+
+  /** The task rows of the last task-list load. */
+  get tasks(): JsonRecord[] {
+    return this.taskRows;
+  }
+
+  /** Older name of `tasks`. */
+  get taskList(): JsonRecord[] {
+    return this.taskRows;
+  }
+
+  get colors(): ReadonlyMap<string, number> {
+    return AnalyticsReportsProvider.colorLst;
+  }
+
+  get colors2(): ReadonlyMap<string, number> {
+    return AnalyticsReportsProvider.colorLst2;
+  }
+
+  private switchOwner(userId: string): void {
+    this.session += 1;
+    this.owner = userId;
+    if (Object.keys(this.record).length > 0) {
+      this.record = {};
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Loads the user's attendance record of today: the first record found becomes
+   * today's record; none found keeps the record as it was. Answers the decoded list.
+   * Called at session restore and after a sign-in.
+   */
+  async checkAttendance(context: AppContext, userId: string): Promise<unknown[] | null> {
+    if (userId !== this.owner) this.switchOwner(userId);
+    const session = this.session;
+    const reply = await api.post(
+      context,
+      'attendances/filter',
+      todayAttendanceFilter(userId, new Date()),
+    );
+    const list = reply === null ? null : expectList(reply, 'attendances');
+    const first = list && list.length > 0 ? expectRecord(list[0], 'attendance') : null;
+    if (session !== this.session) return list;
+    if (first) this.record = first;
+    this.notifyListeners();
+    return list;
+  }
+
+  /** Creates the attendance record (check-in); answers the decoded reply. */
+  async addAttendance(context: AppContext, record: JsonRecord): Promise<JsonRecord | null> {
+    const session = this.session;
+    const reply = await api.post(context, 'attendances/', record);
+    this.keepAfterWrite(session, record, reply);
+    return reply as JsonRecord | null;
+  }
+
+  /** Writes the record back (check-out); fails before sending without an id. */
+  async updateAttendance(
+    context: AppContext,
+    record: JsonRecord,
+    id: string,
+  ): Promise<JsonRecord | null> {
+    if (!id) throw new Error('attendance update: no record id');
+    const session = this.session;
+    const reply = await api.put(context, `attendances/${pathSegment(id)}`, record);
+    this.keepAfterWrite(session, record, reply);
+    return reply as JsonRecord | null;
+  }
+
+  private keepAfterWrite(session: number, sent: JsonRecord, reply: unknown): void {
+    const kept = recordAfterWrite(sent, reply);
+    if (session !== this.session) return;
+    this.record = kept;
+    this.owner = idText(sent['orbanelid']) || this.owner;
+    this.notifyListeners();
+  }
+
+  /** Forgets today's record and the task list (sign-out). */
+  clear(): void {
+    this.session += 1;
+    this.record = {};
+    this.owner = '';
+    this.taskRows = [];
+    this.notifyListeners();
+  }
+
+  /** The calendar report: rows sorted by kind and their events by day; null for a null reply. */
+  async getByFilter(context: AppContext, query: ReportQuery): Promise<CalendarResult | null> {
+    try {
+      return calendarResult(await api.post(context, REPORT_PATH, query));
+    } catch (error) {
+      console.log(`extractedData${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** The job-calendar report: the reply and one event per day count. */
+  async getByJobTasks(context: AppContext, query: ReportQuery): Promise<JobCalendarResult> {
+    return jobCalendarResult(await api.post(context, REPORT_PATH, query));
+  }
+
+  /** The task report as one flat list of task rows, not kept. */
+  async getByJobTasksForHrc(context: AppContext, query: ReportQuery): Promise<JsonRecord[]> {
+    return flattenTaskReport(await api.post(context, REPORT_PATH, query));
+  }
+
+  /** Replaces the task list by the task report's rows and notifies. */
+  async getAllTasks(context: AppContext, query: ReportQuery): Promise<void> {
+    const session = this.session;
+    const list = flattenTaskReport(await api.post(context, REPORT_PATH, query));
+    console.log('filledfinalList==> ', list);
+    if (session !== this.session) return;
+    this.taskRows = list;
+    this.notifyListeners();
+  }
 }

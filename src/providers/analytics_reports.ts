@@ -1,0 +1,277 @@
+import { endOfMonth, startOfMonth } from 'date-fns';
+
+import { ApiData, GlobalDate } from '../helpers/constant_data';
+import {
+  expectList,
+  expectRecord,
+  isErrorReply,
+  isRecord,
+  type JsonRecord,
+} from '../helpers/request';
+import { dayEnd, dayStart, serverTimestamp } from '../helpers/search';
+import { EventDayMap, EventModel, localMidnight } from '../models/event_model';
+import { dayMarker } from './analytics_marker';
+
+// Request bodies and reply shaping of the attendance collection and the stored
+// analytics reports; no state and no requests here.
+
+/** The stored reports that the application runs. */
+export const calendarReportId = '5e1315ba11a57e25b0373904';
+export const jobCalendarReportId = '5f99223ccedca12f186f8daa';
+export const taskReportId = '5f81655f60507dfbb3fe565c';
+
+/** Task statuses that still count as open work. */
+export const openTaskStatuses = [
+  'active',
+  'in process',
+  'confirmed',
+  'checkout',
+  'converted',
+  'noshow',
+] as const;
+
+/** Kind colours (ARGB) of the calendar report's rows. */
+export const calendarKindColors: ReadonlyMap<string, number> = new Map([
+  ['attendence', 0xff35bc65],
+  ['event', 0xff717cf5],
+  ['holiday', 0xfff5d536],
+  ['classschedule', 0xff6ad3ea],
+  ['examschedule', 0xfff58442],
+  ['meal', 0xffe9567b],
+  ['onlinemeeting', 0xfff274af],
+]);
+
+/** Kind colours (ARGB) of the job-calendar and task reports. */
+export const taskKindColors: ReadonlyMap<string, number> = new Map([
+  ['appointments', 0xff35bc65],
+  ['schedules', 0xff717cf5],
+  ['tasks', 0xfff5d536],
+]);
+
+/** The three lists of the job-calendar and task reports, in the order they are read. */
+export const taskKinds = ['appointments', 'tasks', 'schedules'] as const;
+export type TaskKind = (typeof taskKinds)[number];
+
+export interface ReportClause {
+  searchfield: string;
+  searchvalue: unknown;
+  criteria: 'eq' | 'gte' | 'lte' | 'in';
+  datatype?: 'ObjectId' | 'Date';
+}
+
+export interface ReportQuery {
+  id: string;
+  matches?: ReportClause[];
+}
+
+/** A clause with its keys in the order the report and attendance queries send them. */
+function clause(
+  searchfield: string,
+  searchvalue: unknown,
+  criteria: ReportClause['criteria'],
+  datatype?: ReportClause['datatype'],
+): ReportClause {
+  return datatype === undefined
+    ? { searchfield, searchvalue, criteria }
+    : { searchfield, searchvalue, criteria, datatype };
+}
+
+/** Filter of the user's attendance records of a local day. */
+export function todayAttendanceFilter(userId: string, today: Date): { search: ReportClause[] } {
+  return {
+    search: [
+      clause('checkin', dayStart(today), 'gte', 'Date'),
+      // The end bound is 24:00 of the day, written so on purpose.
+      clause('checkout', dayEnd(today, 'T24:00:00.000Z'), 'lte', 'Date'),
+      clause('orbanelid', userId, 'eq', 'ObjectId'),
+    ],
+  };
+}
+
+/** The calendar report, unbounded. */
+export function calendarQuery(): ReportQuery {
+  return { id: calendarReportId };
+}
+
+function monthMatches(day: Date): ReportClause[] {
+  const end = endOfMonth(day);
+  return [
+    clause('startdate', serverTimestamp(startOfMonth(day)), 'gte', 'Date'),
+    clause(
+      'enddate',
+      serverTimestamp(new Date(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59)),
+      'lte',
+      'Date',
+    ),
+  ];
+}
+
+/** The job calendar's day counts for the month of `day` (first day 00:00 to last day 23:59). */
+export function jobCalendarQuery(day: Date): ReportQuery {
+  return { id: jobCalendarReportId, matches: monthMatches(day) };
+}
+
+/** The job list's task rows for the month of `day`. */
+export function jobListQuery(day: Date): ReportQuery {
+  return { id: taskReportId, matches: monthMatches(day) };
+}
+
+/** The open work up to the end of `today` (23:59), for the tasks tab. */
+export function openTasksQuery(today: Date): ReportQuery {
+  return {
+    id: taskReportId,
+    matches: [
+      clause('startdate', serverTimestamp(new Date(1970, 0, 1)), 'gte', 'Date'),
+      clause('enddate', dayEnd(today, 'T23:59:00.000Z'), 'lte', 'Date'),
+      clause('status', [...openTaskStatuses], 'in'),
+    ],
+  };
+}
+
+/** The backend refused an attendance write ({"type": "Error", ...}). */
+export class AttendanceRefusedError extends Error {
+  constructor(readonly reply: JsonRecord) {
+    super(`attendance write refused: ${String(reply['message'] ?? '')}`);
+    this.name = 'AttendanceRefusedError';
+  }
+}
+
+/**
+ * Today's record after a write: the reply when it is a record without "message",
+ * else the record that was sent (a null reply or one carrying "message").
+ * An error reply and any other shape fail the write.
+ */
+export function recordAfterWrite(sent: JsonRecord, reply: unknown): JsonRecord {
+  if (reply === null) return sent;
+  if (!isRecord(reply)) throw new Error('attendance write: the reply is not a record');
+  if (isErrorReply(reply)) throw new AttendanceRefusedError(reply);
+  return Object.prototype.hasOwnProperty.call(reply, ApiData.strMessage) ? sent : reply;
+}
+
+/** A user id as it sits in a record: the text itself or a populated reference's "_id". */
+export function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (isRecord(value) && typeof value['_id'] === 'string') return value['_id'];
+  return '';
+}
+
+function optionalText(row: JsonRecord, key: string, what: string): string | undefined {
+  const value = row[key];
+  if (value == null) return undefined;
+  if (typeof value !== 'string') throw new Error(`${what}: "${key}" is not text`);
+  return value;
+}
+
+function kindKey(row: JsonRecord): string {
+  const kind = row['type'];
+  return (kind == null ? 'null' : String(kind)).toLowerCase();
+}
+
+/** Sorts calendar rows in place by kind, lower-cased; rows of one kind keep their order. */
+export function sortByKind(rows: JsonRecord[]): JsonRecord[] {
+  return rows.sort((a, b) => {
+    const x = kindKey(a);
+    const y = kindKey(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+export interface CalendarResult {
+  /** The report's rows, sorted by kind. */
+  reponse: JsonRecord[];
+  event: EventDayMap;
+}
+
+/** The calendar report's reply as sorted rows and one event per dated row. */
+export function calendarResult(reply: unknown): CalendarResult | null {
+  if (reply === null) return null;
+  const list = expectList(reply, 'calendar report');
+  const rows = list.map((row) => expectRecord(row, 'calendar report row'));
+  sortByKind(rows);
+  const event = new EventDayMap();
+  for (const row of rows) {
+    if (row['date'] == null) continue;
+    const date = optionalText(row, 'date', 'calendar report row') ?? '';
+    const title = optionalText(row, 'title', 'calendar report row') ?? '';
+    const kind = optionalText(row, 'type', 'calendar report row') ?? '';
+    const day = localMidnight(GlobalDate.formatter.parse(date));
+    event.add(new EventModel(day, title, dayMarker(calendarKindColors.get(kind)), kind, row));
+  }
+  return { reponse: rows, event };
+}
+
+/** The rows of the three lists of a job-calendar or task reply, each marked with its list. */
+function markedRows(reply: unknown, what: string): JsonRecord[] {
+  if (reply === null) throw new Error(`${what}: no reply`);
+  const list = expectList(reply, what);
+  if (list.length === 0) return [];
+  const first = expectRecord(list[0], what);
+  const out: JsonRecord[] = [];
+  for (const kind of taskKinds) {
+    const rows = first[kind];
+    if (!Array.isArray(rows)) throw new Error(`${what}: no "${kind}" list`);
+    for (const row of rows) {
+      const record = expectRecord(row, `${what} row`);
+      record['type'] = kind;
+      out.push(record);
+    }
+  }
+  return out;
+}
+
+function wholeNumber(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new Error(`${what} is not a whole number`);
+  }
+  return value;
+}
+
+export interface JobCalendarResult {
+  /** The reply list itself; its rows now carry "type". */
+  reponse: unknown[];
+  event: EventDayMap;
+}
+
+/** The job-calendar reply as one event per day count: appointments, then tasks, then schedules. */
+export function jobCalendarResult(reply: unknown): JobCalendarResult {
+  const rows = markedRows(reply, 'job-calendar report');
+  const event = new EventDayMap();
+  for (const row of rows) {
+    const id = expectRecord(row['_id'], 'job-calendar day');
+    const day = new Date(
+      wholeNumber(id['year'], 'year'),
+      wholeNumber(id['month'], 'month') - 1,
+      wholeNumber(id['day'], 'day'),
+    );
+    const count = row['count'];
+    const kind = String(row['type']);
+    event.add(
+      new EventModel(
+        day,
+        count == null ? '' : String(count),
+        dayMarker(taskKindColors.get(kind)),
+        kind,
+        null,
+      ),
+    );
+  }
+  return { reponse: reply as unknown[], event };
+}
+
+function displayDate(value: unknown): Date {
+  if (typeof value !== 'string') throw new Error('task row: a date is not text');
+  return GlobalDate.toGMT(value);
+}
+
+/**
+ * The task report's reply as one list: all appointments, then tasks, then schedules,
+ * each row given "type" and "displaydate" (its "date", else its "startdate", read as UTC).
+ */
+export function flattenTaskReport(reply: unknown): JsonRecord[] {
+  const rows = markedRows(reply, 'task report');
+  for (const row of rows) {
+    if (row['startdate'] != null) row['displaydate'] = displayDate(row['startdate']);
+    if (row['date'] != null) row['displaydate'] = displayDate(row['date']);
+  }
+  return rows;
+}
