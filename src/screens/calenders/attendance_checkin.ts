@@ -1,0 +1,333 @@
+import { useLayoutEffect, useState } from 'react';
+
+import { Global, GlobalDate } from '../../helpers/constant_data';
+import { isRecord, type JsonRecord } from '../../helpers/request';
+import { serverTimestamp } from '../../helpers/search';
+import { showToast } from '../../helpers/toast';
+import { CameraPermissionError, scanQr } from '../../platform/qr_scanner';
+import { AttendanceRefusedError } from '../../providers/analytics_reports';
+import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useAppContext, type AppContext } from '../../providers/store_registry';
+import { openConfirmDialog } from '../../widgets/confirm_dialog';
+
+// The QR check-in and check-out that the home screen and both calendar screens run.
+// A scan checks in while today's record is empty, else it asks to check out.
+
+export const CHECKIN_DONE = 'Checkin done sucessfully';
+export const CHECKOUT_DONE = 'Checkout done sucessfully';
+export const DOES_NOT_MATCH = 'Does not match';
+export const PERMISSION_REFUSED = 'The user did not grant the camera permission!';
+export const SOMETHING_WRONG = 'Something Went Wrong !';
+export const CHECKOUT_TITLE = 'Are you sure want to checkout ?';
+
+/** The label before the total in the check-out question: the home screen's form. */
+export const HOME_TOTAL_LABEL = 'Total: ';
+/** The calendar screens' form, with a space before the colon. */
+export const CALENDAR_TOTAL_LABEL = 'Total : ';
+
+export interface CheckinBody {
+  checkin: string;
+  checkout: string;
+  orbanelid: string;
+  onModel: 'User';
+  [key: string]: unknown;
+}
+
+export interface CheckoutBody {
+  checkin: unknown;
+  checkout: string;
+  orbanelid: string;
+  _id: unknown;
+  [key: string]: unknown;
+}
+
+/** A new open record: one clock reading for both times, so they are always equal. */
+export function checkinBody(userId: string, now: Date): CheckinBody {
+  const stamp = serverTimestamp(now);
+  return { checkin: stamp, checkout: stamp, orbanelid: userId, onModel: 'User' };
+}
+
+/** The record's check-in kept, its check-out moved to now. */
+export function checkoutBody(record: JsonRecord, userId: string, now: Date): CheckoutBody {
+  return {
+    checkin: record['checkin'],
+    checkout: serverTimestamp(now),
+    orbanelid: userId,
+    _id: record['_id'],
+  };
+}
+
+/** A server timestamp up to its last "." (no milliseconds, no "Z"); a text without one whole. */
+function toTheSecond(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const dot = value.lastIndexOf('.');
+  return dot < 0 ? value : value.slice(0, dot);
+}
+
+/** Checked in and not yet out: "checkin" and "checkout" equal to the second. */
+export function isOpenAttendance(record: JsonRecord): boolean {
+  const checkin = toTheSecond(record['checkin']);
+  return checkin !== null && checkin === toTheSecond(record['checkout']);
+}
+
+function readStamp(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  try {
+    return GlobalDate.formatter.parse(value);
+  } catch {
+    return null;
+  }
+}
+
+/** A server timestamp as "yyyy-MM-dd hh:mm:ss aa"; an unreadable one as it stands. */
+export function showStamp(value: unknown): string {
+  const moment = readStamp(value);
+  if (moment) return GlobalDate.formatterDateTime.format(moment);
+  return typeof value === 'string' ? value : '';
+}
+
+/** "HH:MM" from one server timestamp to another, or to now; empty when one is unreadable. */
+function total(start: unknown, end: unknown): string {
+  if (readStamp(start) === null) return '';
+  if (end === NOW) return GlobalDate.calculateTimeDifference(start as string);
+  if (readStamp(end) === null) return '';
+  return GlobalDate.calculateTimeDifference(start as string, end as string);
+}
+
+const NOW = Symbol('now');
+
+/** The check-out question: the check-in, the check-out when already out, and the total. */
+export function checkoutMessage(record: JsonRecord, totalLabel: string): string {
+  const checkin = showStamp(record['checkin']);
+  if (isOpenAttendance(record)) {
+    return `Checkin Time\n${checkin}\n\n${totalLabel}${total(record['checkin'], NOW)}`;
+  }
+  return (
+    `Checkin Time\n${checkin}\n\n` +
+    `Checkout Time\n${showStamp(record['checkout'])}\n\n` +
+    `${totalLabel}${total(record['checkin'], record['checkout'])}`
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The running time since check-in, "HH:MM:SS" with the hours not wrapped (27:00:59);
+ * empty when the check-in cannot be read.
+ */
+export function runningTimeText(checkin: unknown, now: Date): string {
+  const start = readStamp(checkin);
+  if (!start) return '';
+  const seconds = Math.max(0, Math.floor((now.getTime() - start.getTime()) / 1000));
+  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+/** The payload's "branchid" as text (a number as its decimal text), or null. */
+function payloadBranch(payload: unknown): string | null {
+  if (!isRecord(payload)) return null;
+  const value = payload['branchid'];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/** Whether a decoded QR payload names the user's branch. */
+export function branchMatches(payload: unknown, branchId: string): boolean {
+  return branchId !== '' && payloadBranch(payload) === branchId;
+}
+
+export interface AttendanceCheckinOptions {
+  /** HOME_TOTAL_LABEL on the home screen, CALENDAR_TOTAL_LABEL on the calendar screens. */
+  totalLabel: string;
+  /** The calendar screens print the record's times before the check-out question. */
+  logBeforeQuestion?: boolean;
+  /** After a check-in whose reply is not null (home: start the ticker; calendars: reload). */
+  onCheckedIn?: () => void;
+  /** After a check-out whose reply is not null (home: stop the ticker; calendars: reload). */
+  onCheckedOut?: () => void;
+}
+
+export interface AttendanceCheckin {
+  /** Starts a check-in or check-out; never fails, every failure is handled inside. */
+  scan(): Promise<void>;
+  /** Sends a check-in body under the progress indicator. */
+  attendanceCall(body: CheckinBody): Promise<void>;
+  /** Sends a check-out body for the record with this id under the progress indicator. */
+  updateAttendanceCall(body: CheckoutBody, id: string): Promise<void>;
+  /** Replaces the screen's options (label, diagnostics, what follows a write). */
+  setOptions(options: AttendanceCheckinOptions): void;
+}
+
+type Scanned = { kind: 'payload'; payload: unknown } | { kind: 'none' };
+
+/** One screen's check-in and check-out. */
+export function createAttendanceCheckin(
+  context: AppContext,
+  initialOptions: AttendanceCheckinOptions,
+): AttendanceCheckin {
+  let options = initialOptions;
+  const store = () => context.read(AnalyticsReportsProvider);
+  const auth = () => context.read(AuthProvider);
+
+  /** Scans and decodes; a refused permission is told, other scanner failures and non-JSON are not. */
+  async function scanPayload(): Promise<Scanned> {
+    let text: string;
+    try {
+      text = await scanQr(context);
+    } catch (error) {
+      if (error instanceof CameraPermissionError) showToast(PERMISSION_REFUSED);
+      return { kind: 'none' };
+    }
+    try {
+      return { kind: 'payload', payload: JSON.parse(text) as unknown };
+    } catch {
+      return { kind: 'none' };
+    }
+  }
+
+  /** Runs a write under the progress indicator; an error reply is told as a failure. */
+  async function underIndicator(write: () => Promise<JsonRecord | null | 'none'>) {
+    Global.callDialog(context);
+    let outcome: JsonRecord | null | 'none' | 'failed' | 'refused';
+    try {
+      outcome = await write();
+    } catch (error) {
+      outcome = error instanceof AttendanceRefusedError ? 'refused' : 'failed';
+    }
+    Global.dismissDialog(context);
+    if (outcome === 'refused' || outcome === 'none') showToast(SOMETHING_WRONG);
+    return outcome;
+  }
+
+  /** Today's record of the signed-in user, reloaded when it is another user's. */
+  async function ownRecord(userId: string): Promise<JsonRecord | null> {
+    const reports = store();
+    if (Object.keys(reports.attendance).length === 0 || reports.isOwnedBy(userId)) {
+      return reports.attendance;
+    }
+    Global.callDialog(context);
+    try {
+      await reports.checkAttendance(context, userId);
+      return reports.attendance;
+    } catch {
+      return null;
+    } finally {
+      Global.dismissDialog(context);
+    }
+  }
+
+  async function attendanceCall(body: CheckinBody): Promise<void> {
+    const outcome = await underIndicator(() => store().addAttendance(context, body));
+    if (outcome === null || typeof outcome === 'string') return;
+    showToast(CHECKIN_DONE);
+    options.onCheckedIn?.();
+  }
+
+  async function updateAttendanceCall(body: CheckoutBody, id: string): Promise<void> {
+    const userId = auth().getUserrId();
+    const outcome = await underIndicator(async () => {
+      const reports = store();
+      let send = body;
+      let target = id;
+      if (!target || !reports.isOwnedBy(userId)) {
+        // A record kept from a reply without "_id" (or of another user) cannot be
+        // written back: check out the user's record as the backend holds it.
+        await reports.checkAttendance(context, userId);
+        const fresh = reports.attendance;
+        target = typeof fresh['_id'] === 'string' ? fresh['_id'] : '';
+        if (!target || !reports.isOwnedBy(userId)) return 'none';
+        send = { ...body, checkin: fresh['checkin'], _id: fresh['_id'] };
+      }
+      return reports.updateAttendance(context, send, target);
+    });
+    if (outcome === null || typeof outcome === 'string') return;
+    showToast(CHECKOUT_DONE);
+    options.onCheckedOut?.();
+  }
+
+  async function checkIn(userId: string): Promise<void> {
+    const scanned = await scanPayload();
+    if (scanned.kind === 'none') return;
+    const { payload } = scanned;
+    if (!isRecord(payload)) {
+      showToast(DOES_NOT_MATCH);
+      return;
+    }
+    const branchId = auth().getBranchId();
+    console.log('map', payload['branchid']);
+    console.log('map', branchId);
+    console.log('map', branchMatches(payload, branchId));
+    if (!branchMatches(payload, branchId)) {
+      showToast(DOES_NOT_MATCH);
+      return;
+    }
+    const body = checkinBody(userId, new Date());
+    console.log('params', JSON.stringify(body));
+    await attendanceCall(body);
+  }
+
+  async function checkOutScan(userId: string): Promise<void> {
+    const scanned = await scanPayload();
+    if (scanned.kind === 'none' || scanned.payload === null) return;
+    if (!branchMatches(scanned.payload, auth().getBranchId())) {
+      showToast(DOES_NOT_MATCH);
+      return;
+    }
+    const record = store().attendance;
+    const id = typeof record['_id'] === 'string' ? record['_id'] : '';
+    await updateAttendanceCall(checkoutBody(record, userId, new Date()), id);
+  }
+
+  function askCheckOut(record: JsonRecord, userId: string): void {
+    if (options.logBeforeQuestion) {
+      console.log('sss', record['checkin']);
+      console.log('sss', record['checkout']);
+      console.log('sss', GlobalDate.formatterDateTime.format(new Date()));
+    }
+    openConfirmDialog(context, {
+      title: CHECKOUT_TITLE,
+      message: checkoutMessage(record, options.totalLabel),
+      yesLabel: 'Yes',
+      noLabel: 'No',
+      onYes: (dialog) => {
+        dialog.close();
+        void checkOutScan(userId);
+      },
+    });
+  }
+
+  async function scan(): Promise<void> {
+    try {
+      const userId = auth().getUserrId();
+      const record = await ownRecord(userId);
+      if (record === null) return;
+      if (Object.keys(record).length === 0) await checkIn(userId);
+      else askCheckOut(record, userId);
+    } catch (error) {
+      console.log('attendance scan failed', String(error));
+    }
+  }
+
+  return {
+    scan,
+    attendanceCall,
+    updateAttendanceCall,
+    setOptions: (next) => {
+      options = next;
+    },
+  };
+}
+
+/**
+ * A screen's check-in and check-out, made once per screen; the options of the latest
+ * render are the ones in force.
+ */
+export function useAttendanceCheckin(options: AttendanceCheckinOptions): AttendanceCheckin {
+  const context = useAppContext();
+  const [flow] = useState(() => createAttendanceCheckin(context, options));
+  useLayoutEffect(() => {
+    flow.setOptions(options);
+  });
+  return flow;
+}

@@ -1,0 +1,365 @@
+import type { ReactElement } from 'react';
+
+import { showToast } from '../../helpers/toast';
+import { CameraPermissionError, ScanCancelledError, scanQr } from '../../platform/qr_scanner';
+import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
+import { AuthProvider } from '../../providers/auth_provider';
+import { OverlayHost } from '../../providers/overlay_host';
+import { stubFetch } from '../../test/fetch_stub';
+import { sampleSession, TEST_API, testStores } from '../../test/sessions';
+import type { ConfirmDialogProps } from '../../widgets/confirm_dialog';
+import {
+  CALENDAR_TOTAL_LABEL,
+  HOME_TOTAL_LABEL,
+  checkoutMessage,
+  createAttendanceCheckin,
+  isOpenAttendance,
+  runningTimeText,
+  type AttendanceCheckinOptions,
+} from './attendance_checkin';
+
+jest.mock('../../platform/qr_scanner', () => {
+  const core = jest.requireActual('../../platform/qr_scanner_core');
+  return {
+    CameraPermissionError: core.CameraPermissionError,
+    ScanCancelledError: core.ScanCancelledError,
+    ScannerError: core.ScannerError,
+    scanQr: jest.fn(),
+  };
+});
+jest.mock('../../helpers/toast', () => ({ showToast: jest.fn() }));
+
+const scanner = scanQr as jest.MockedFunction<typeof scanQr>;
+const toasts = () => (showToast as jest.Mock).mock.calls.map(([text]) => text as string);
+
+const USER = sampleSession().user._id;
+const BRANCH = sampleSession().user.branchid._id;
+const RECORD_ID = '6040a1b2c3d4e5f607080901';
+const CHECKIN = '2021-03-04T09:15:27.120Z';
+const openRecord = {
+  _id: RECORD_ID,
+  checkin: CHECKIN,
+  checkout: '2021-03-04T09:15:27.940Z',
+  orbanelid: USER,
+};
+const closedRecord = { ...openRecord, checkout: '2021-03-04T17:45:00.000Z' };
+// 11:20:40 local on the day of the record: 02:05 after the check-in.
+const NOW = new Date(2021, 2, 4, 11, 20, 40, 999);
+
+function setup(options: Partial<AttendanceCheckinOptions> = {}) {
+  const stores = testStores();
+  const net = stubFetch();
+  const onCheckedIn = jest.fn();
+  const onCheckedOut = jest.fn();
+  const flow = createAttendanceCheckin(stores, {
+    totalLabel: HOME_TOTAL_LABEL,
+    onCheckedIn,
+    onCheckedOut,
+    ...options,
+  });
+  const host = stores.read(OverlayHost);
+  const store = stores.read(AnalyticsReportsProvider);
+  /** The open yes/no dialog's props. */
+  const dialog = (): ConfirmDialogProps => {
+    const top = host.entries[host.entries.length - 1];
+    if (!top) throw new Error('no dialog open');
+    return (top.render(() => host.close(top.key)) as ReactElement<ConfirmDialogProps>).props;
+  };
+  return { stores, net, flow, host, store, dialog, onCheckedIn, onCheckedOut };
+}
+
+/** Lets the flow's promise chain (scan, request, reply) run to its end. */
+async function settle() {
+  for (let i = 0; i < 30; i += 1) await new Promise<void>((done) => process.nextTick(done));
+}
+
+const scans = (text: string) => scanner.mockResolvedValueOnce(text);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  scanner.mockReset();
+  (showToast as jest.Mock).mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('check-in scan', () => {
+  // The user's branch id, what the scanner gives, the toasts shown, whether it checks in.
+  it.each<[string, string, () => void, string[], boolean]>([
+    [
+      'the branch as text, other keys ignored',
+      BRANCH,
+      () => scans(`{"branchid":"${BRANCH}","x":1}`),
+      ['Checkin done sucessfully'],
+      true,
+    ],
+    [
+      'the branch as a number',
+      '90017',
+      () => scans('{"branchid":90017}'),
+      ['Checkin done sucessfully'],
+      true,
+    ],
+    [
+      'another branch',
+      BRANCH,
+      () => scans('{"branchid":"5f0c1a2b3c4d5e6f70809002"}'),
+      ['Does not match'],
+      false,
+    ],
+    ['an object without "branchid"', BRANCH, () => scans('{"id":"x"}'), ['Does not match'], false],
+    ['a JSON number', '90017', () => scans('90017'), ['Does not match'], false],
+    ['JSON null', BRANCH, () => scans('null'), ['Does not match'], false],
+    ['text that is not JSON', BRANCH, () => scans('BRANCH-90017'), [], false],
+    ['the empty text', BRANCH, () => scans(''), [], false],
+    [
+      'a refused camera permission',
+      BRANCH,
+      () => scanner.mockRejectedValueOnce(new CameraPermissionError()),
+      ['The user did not grant the camera permission!'],
+      false,
+    ],
+    [
+      'a closed scanner',
+      BRANCH,
+      () => scanner.mockRejectedValueOnce(new ScanCancelledError()),
+      [],
+      false,
+    ],
+  ])('%s', async (_what, branch, scanned, shown, sends) => {
+    const { stores, net, flow, onCheckedIn } = setup();
+    const session = sampleSession();
+    session.user.branchid._id = branch;
+    stores.read(AuthProvider).userRecord = session;
+    scanned();
+    net.replyJson({ ...openRecord });
+    await flow.scan();
+    await settle();
+    expect(scanner).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(shown);
+    expect(net.calls).toHaveLength(sends ? 1 : 0);
+    expect(onCheckedIn).toHaveBeenCalledTimes(sends ? 1 : 0);
+  });
+
+  it('sends one clock reading as both times, keys in order, under the indicator', async () => {
+    const { net, flow, host, store } = setup();
+    scans(`{"branchid":"${BRANCH}"}`);
+    net.replyJson({ ...openRecord });
+    const overlays: number[] = [];
+    host.addListener(() => overlays.push(host.entries.length));
+    await flow.scan();
+    await settle();
+    const [call] = net.calls;
+    expect(call?.method).toBe('POST');
+    expect(call?.url).toBe(`${TEST_API}attendances/`);
+    expect(JSON.stringify(call?.body)).toBe(
+      JSON.stringify({
+        checkin: '2021-03-04T11:20:40.999Z',
+        checkout: '2021-03-04T11:20:40.999Z',
+        orbanelid: USER,
+        onModel: 'User',
+      }),
+    );
+    expect(overlays).toEqual([1, 0]);
+    expect(host.entries).toHaveLength(0);
+    expect(store.attendance).toEqual(openRecord);
+  });
+});
+
+describe('write replies', () => {
+  const withoutId = { checkin: CHECKIN, checkout: CHECKIN, orbanelid: USER };
+  const FAILS = new TypeError('Network request failed');
+  const bodies = {
+    'check-in': { checkin: CHECKIN, checkout: CHECKIN, orbanelid: USER, onModel: 'User' as const },
+    'check-out': {
+      checkin: CHECKIN,
+      checkout: '2021-03-04T11:20:40.999Z',
+      orbanelid: USER,
+      _id: RECORD_ID,
+    },
+  };
+  const done = { 'check-in': 'Checkin done sucessfully', 'check-out': 'Checkout done sucessfully' };
+
+  // shown: 'done' for the success toast; kept: today's record afterwards.
+  it.each<[string, unknown, 'done' | string | null, 'reply' | 'sent' | 'before']>([
+    ['the saved record', openRecord, 'done', 'reply'],
+    ['a record without "_id"', withoutId, 'done', 'reply'],
+    ['a reply with "message"', { message: 'ok' }, 'done', 'sent'],
+    ['null', null, null, 'sent'],
+    ['the error reply', { type: 'Error', message: 'Invalid' }, 'Something Went Wrong !', 'before'],
+    ['a failed request', FAILS, null, 'before'],
+  ])('%s', async (_what, reply, shown, kept) => {
+    for (const write of ['check-in', 'check-out'] as const) {
+      (showToast as jest.Mock).mockReset();
+      const { net, flow, host, store, onCheckedIn, onCheckedOut } = setup();
+      const before = write === 'check-in' ? {} : { ...openRecord };
+      store.setAttendance(before, USER);
+      if (reply === FAILS) net.fail(FAILS);
+      else net.replyJson(reply);
+      const body = bodies[write];
+      if (write === 'check-in') await flow.attendanceCall({ ...bodies[write] });
+      else await flow.updateAttendanceCall({ ...bodies[write] }, RECORD_ID);
+      expect(toasts()).toEqual(shown === null ? [] : [shown === 'done' ? done[write] : shown]);
+      const follow = write === 'check-in' ? onCheckedIn : onCheckedOut;
+      expect(follow).toHaveBeenCalledTimes(shown === 'done' ? 1 : 0);
+      expect(store.attendance).toEqual({ reply, sent: body, before }[kept]);
+      expect(host.entries).toHaveLength(0);
+    }
+  });
+});
+
+describe('check-out', () => {
+  it.each([
+    [
+      'an open record: its check-in and the total so far',
+      openRecord,
+      HOME_TOTAL_LABEL,
+      'Checkin Time\n2021-03-04 09:15:27 AM\n\nTotal: 02:05',
+    ],
+    [
+      'a checked-out record, calendar label',
+      closedRecord,
+      CALENDAR_TOTAL_LABEL,
+      'Checkin Time\n2021-03-04 09:15:27 AM\n\nCheckout Time\n2021-03-04 05:45:00 PM\n\nTotal : 08:29',
+    ],
+  ])('asks first, for %s', async (_what, record, totalLabel, message) => {
+    const { flow, store, dialog, net } = setup({ totalLabel });
+    store.setAttendance({ ...record }, USER);
+    await flow.scan();
+    expect(dialog().title).toBe('Are you sure want to checkout ?');
+    expect(dialog().message).toBe(message);
+    expect([dialog().yesLabel, dialog().noLabel]).toEqual(['Yes', 'No']);
+    expect(scanner).not.toHaveBeenCalled();
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it('"No" sends nothing and opens no scanner', async () => {
+    const { flow, store, dialog, host, net } = setup();
+    store.setAttendance({ ...openRecord }, USER);
+    await flow.scan();
+    dialog().onNo();
+    await settle();
+    expect(host.entries).toHaveLength(0);
+    expect(scanner).not.toHaveBeenCalled();
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it('"Yes" scans the branch and moves "checkout" of the same record', async () => {
+    const { flow, store, dialog, host, net, onCheckedOut } = setup({
+      totalLabel: CALENDAR_TOTAL_LABEL,
+      logBeforeQuestion: true,
+    });
+    store.setAttendance({ ...openRecord }, USER);
+    await flow.scan();
+    scans(`{"branchid":"${BRANCH}"}`);
+    net.replyJson({ ...closedRecord, checkout: '2021-03-04T11:20:40.999Z' });
+    dialog().onYes();
+    await settle();
+    const [call] = net.calls;
+    expect(call?.method).toBe('PUT');
+    expect(call?.url).toBe(`${TEST_API}attendances/${RECORD_ID}`);
+    expect(JSON.stringify(call?.body)).toBe(
+      JSON.stringify({
+        checkin: CHECKIN,
+        checkout: '2021-03-04T11:20:40.999Z',
+        orbanelid: USER,
+        _id: RECORD_ID,
+      }),
+    );
+    expect(toasts()).toEqual(['Checkout done sucessfully']);
+    expect(onCheckedOut).toHaveBeenCalledTimes(1);
+    expect(host.entries).toHaveLength(0);
+    expect(console.log).toHaveBeenCalledWith('sss', CHECKIN);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['another branch', () => scans('{"branchid":"5f0c1a2b3c4d5e6f70809002"}'), ['Does not match']],
+    ['JSON null', () => scans('null'), []],
+    ['text that is not JSON', () => scans('hello'), []],
+    [
+      'a refused camera permission',
+      () => scanner.mockRejectedValueOnce(new CameraPermissionError()),
+      ['The user did not grant the camera permission!'],
+    ],
+    ['a closed scanner', () => scanner.mockRejectedValueOnce(new ScanCancelledError()), []],
+  ])('"Yes" then %s sends nothing', async (_what, scanned, shown) => {
+    const { flow, store, dialog, net } = setup();
+    store.setAttendance({ ...openRecord }, USER);
+    await flow.scan();
+    scanned();
+    dialog().onYes();
+    await settle();
+    expect(net.calls).toHaveLength(0);
+    expect(toasts()).toEqual(shown);
+  });
+
+  it.each([
+    ['found: checks that one out', [{ ...openRecord }], ['Checkout done sucessfully']],
+    ['none found: tells the failure', [], ['Something Went Wrong !']],
+  ])('a record without "_id" is reloaded first; %s', async (_what, found, shown) => {
+    const { flow, store, dialog, host, net } = setup();
+    store.setAttendance({ checkin: CHECKIN, checkout: CHECKIN, orbanelid: USER }, USER);
+    await flow.scan();
+    scans(`{"branchid":"${BRANCH}"}`);
+    net.replyJson(found);
+    net.replyJson({ ...closedRecord });
+    dialog().onYes();
+    await settle();
+    expect(net.calls.map((c) => `${c.method} ${c.url.slice(TEST_API.length)}`)).toEqual(
+      found.length
+        ? ['POST attendances/filter', `PUT attendances/${RECORD_ID}`]
+        : ['POST attendances/filter'],
+    );
+    if (found.length)
+      expect(net.calls[1]?.body).toMatchObject({ checkin: CHECKIN, _id: RECORD_ID });
+    expect(toasts()).toEqual(shown);
+    expect(host.entries).toHaveLength(0);
+  });
+
+  it('never checks out another user’s record: reloads the user’s own first', async () => {
+    const { flow, store, net } = setup();
+    store.setAttendance({ ...openRecord, _id: 'theirs', orbanelid: 'someone-else' });
+    net.replyJson([]);
+    scans(`{"branchid":"${BRANCH}"}`);
+    net.replyJson({ ...openRecord });
+    await flow.scan();
+    await settle();
+    expect(net.calls.map((c) => `${c.method} ${c.url.slice(TEST_API.length)}`)).toEqual([
+      'POST attendances/filter',
+      'POST attendances/',
+    ]);
+    expect(net.calls[1]?.body).toMatchObject({ orbanelid: USER });
+    expect(store.attendance).toEqual(openRecord);
+  });
+});
+
+describe('open record and running time', () => {
+  it.each([
+    ['equal to the second', { checkin: CHECKIN, checkout: '2021-03-04T09:15:27.940Z' }, true],
+    ['checked out', closedRecord, false],
+    ['no checkout', { checkin: CHECKIN }, false],
+    ['neither time', {}, false],
+    ['texts without "."', { checkin: 'x', checkout: 'x' }, true],
+  ])('%s', (_what, record, open) => {
+    expect(isOpenAttendance(record)).toBe(open);
+  });
+
+  it.each([
+    [new Date(2021, 2, 4, 9, 15, 27, 500), '00:00:00'],
+    [new Date(2021, 2, 4, 18, 20, 30, 120), '09:05:03'],
+    [new Date(2021, 2, 5, 12, 16, 26, 500), '27:00:59'],
+    [new Date(2021, 2, 8, 13, 15, 27, 120), '100:00:00'],
+  ])('at %s runs %s', (now, text) => {
+    expect(runningTimeText(CHECKIN, now)).toBe(text);
+  });
+
+  it('an unreadable check-in gives no running time and no failure', () => {
+    expect(runningTimeText('yesterday', NOW)).toBe('');
+    expect(checkoutMessage({ checkin: 5 }, HOME_TOTAL_LABEL)).toBe(
+      'Checkin Time\n\n\nCheckout Time\n\n\nTotal: ',
+    );
+  });
+});
