@@ -74,3 +74,18 @@ describe('edition check', () => {
     ]);
   });
 });
+
+describe('durationToString', () => {
+  it.each([
+    [0, '00:00'],
+    [5, '00:05'],
+    [65, '01:05'],
+    [600, '10:00'],
+    [1439, '23:59'],
+    [1500, '25:00'],
+    [6000, '100:00'],
+    [-65, '-1:05'],
+  ])('%d minutes are %s', (minutes, text) => {
+    expect(Global.durationToString(minutes)).toBe(text);
+  });
+});

@@ -26,6 +26,7 @@ function datePattern(pattern: string): DatePattern {
 }
 
 const TIME_OF_DAY = 'HH:mm aa';
+const SERVER_FIGURES = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\./;
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -61,17 +62,20 @@ export class GlobalDate {
    * that moment; shown in local time it is the stored time moved into this zone.
    */
   static toGMT(text: string): Date {
-    const wall = GlobalDate.formatter.parse(text);
-    return new Date(
-      Date.UTC(
-        wall.getFullYear(),
-        wall.getMonth(),
-        wall.getDate(),
-        wall.getHours(),
-        wall.getMinutes(),
-        wall.getSeconds(),
-      ),
-    );
+    // Checks the whole form first; the figures are then taken from the text itself,
+    // since a local date cannot hold a wall time that the phone's zone skips.
+    GlobalDate.formatter.parse(text);
+    const figures = SERVER_FIGURES.exec(text);
+    if (!figures) throw new Error(`"${text}" is not a server timestamp`);
+    const [year, month, day, hours, minutes, seconds] = figures.slice(1).map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    return new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds));
   }
 
   /**
