@@ -1,0 +1,125 @@
+import type { Row } from '../db';
+import { otherDays, stamp, today } from './attendances';
+import { demoUser } from './users';
+
+// Rows behind the stored reports. The calendar report adds the user's attendance
+// records to "calendarevents"; the task reports read the appointments, user tasks
+// and class schedules, so completing one of them changes what the reports give.
+
+export const MEETING_ID = '64b0c1d2e3f4a5b6c7d8f001';
+
+export function seed(): Record<string, Row[]> {
+  const user = demoUser();
+  const userId = String(user['_id']);
+  // Upcoming days first; the holiday is never today, so today's scan is never refused.
+  const [eventDay, holidayDay, classDay, examDay, twilioDay, linkDay] = otherDays(6, false);
+  const day = today();
+  const calendarevents: Row[] = [
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8a001',
+      type: 'event',
+      title: 'Open house',
+      description: 'Members bring a friend for free.',
+      date: stamp(eventDay!, 10, 0),
+    },
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8a002',
+      type: 'holiday',
+      title: 'Founders Day',
+      description: 'The branch is closed.',
+      date: stamp(holidayDay!, 0, 0),
+    },
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8a003',
+      type: 'classschedule',
+      title: 'Morning yoga',
+      description: 'Studio 2',
+      date: stamp(classDay!, 7, 30),
+    },
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8a004',
+      type: 'examschedule',
+      title: 'Trainer certification',
+      description: 'Written part',
+      date: stamp(examDay!, 14, 0),
+    },
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8a005',
+      type: 'meal',
+      title: 'Staff lunch',
+      description: 'Canteen',
+      date: stamp(day, 13, 0),
+    },
+    {
+      _id: MEETING_ID,
+      type: 'onlinemeeting',
+      title: 'Weekly trainers call',
+      description: 'Video call in the app',
+      meetingtype: 'twilio',
+      url: '',
+      date: stamp(twilioDay!, 16, 0),
+    },
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8a007',
+      type: 'onlinemeeting',
+      title: 'Supplier demo',
+      description: 'Hosted by the supplier',
+      meetingtype: 'zoom',
+      url: 'https://meet.example.com/j/4455667788',
+      date: stamp(linkDay!, 11, 0),
+    },
+  ];
+
+  const [earlier, recent] = otherDays(2) as Date[];
+  const past = earlier ?? day;
+  const last = recent ?? day;
+  const appointments: Row[] = [
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8b001',
+      title: 'Personal training: Mia Jensen',
+      host: userId,
+      status: 'confirmed',
+      date: stamp(last, 11, 0),
+      startdate: stamp(last, 11, 0),
+      enddate: stamp(last, 12, 0),
+    },
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8b002',
+      title: 'Fitness assessment: Omar Haddad',
+      host: userId,
+      status: 'completed',
+      date: stamp(past, 15, 0),
+      startdate: stamp(past, 15, 0),
+      enddate: stamp(past, 15, 45),
+    },
+  ];
+  const usertasks: Row[] = [
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8c001',
+      title: 'Clean the free-weights area',
+      assingeeuser: userId,
+      status: 'active',
+      startdate: stamp(day, 8, 0),
+      enddate: stamp(day, 9, 0),
+    },
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8c002',
+      title: 'Order new resistance bands',
+      assingeeuser: userId,
+      status: 'in process',
+      startdate: stamp(past, 10, 0),
+      enddate: stamp(past, 10, 30),
+    },
+  ];
+  const classschedules: Row[] = [
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8d001',
+      title: 'Spin class',
+      trainerid: [{ _id: userId, fullname: user['fullname'] }],
+      status: 'active',
+      startdate: stamp(last, 18, 0),
+      enddate: stamp(last, 19, 0),
+    },
+  ];
+  return { calendarevents, appointments, usertasks, classschedules };
+}
