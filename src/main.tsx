@@ -10,20 +10,42 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, LogBox, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { Global } from './helpers/constant_data';
 import { colors, fonts } from './helpers/theme';
 import { lockPortrait } from './platform/orientation';
+import { OverlayHost } from './providers/overlay_host';
 import { StoresProvider, type StoreRegistry } from './providers/store_registry';
+import { Login } from './screens/auth/login_screen';
+import { ResetScreen } from './screens/auth/reset_screen';
 import { SplashScreen } from './screens/auth/splash_screen';
+import { BottomMenu } from './screens/home/bottom_menu';
 import type { RootStackParamList } from './screens/root_routes';
 import { createStores } from './stores';
 import { OverlayView } from './widgets/overlay_view';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// Route arguments carry dates and records as given (the state is never persisted).
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+/**
+ * The back button closes an open dialog or progress indicator before anything else
+ * (the bottom bar asks the same first, then handles its tab stacks).
+ */
+function useOverlayBackButton(stores: StoreRegistry) {
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const overlays = stores.read(OverlayHost);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      overlays.closeTop(),
+    );
+    return () => subscription.remove();
+  }, [stores]);
+}
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -45,6 +67,7 @@ const navigationTheme: Theme = {
 export function MyApp({ registry }: { registry?: StoreRegistry }) {
   const [stores] = useState(() => registry ?? createStores());
   useEffect(() => () => stores.dispose(), [stores]);
+  useOverlayBackButton(stores);
   const [fontsLoaded, fontError] = useFonts({
     Quicksand_300Light,
     Quicksand_400Regular,
@@ -63,6 +86,9 @@ export function MyApp({ registry }: { registry?: StoreRegistry }) {
             >
               <RootStack.Navigator screenOptions={{ headerShown: false }}>
                 <RootStack.Screen name="SplashScreen" component={SplashScreen} />
+                <RootStack.Screen name="Login" component={Login} />
+                <RootStack.Screen name="BottomMenu" component={BottomMenu} />
+                <RootStack.Screen name="ResetScreen" component={ResetScreen} />
               </RootStack.Navigator>
             </NavigationContainer>
             <OverlayView />

@@ -17,7 +17,7 @@ import { StoresProvider, type StoreRegistry } from '../providers/store_registry'
 import type { RootScreenName, RootStackParamList } from '../screens/root_routes';
 import { OverlayView } from '../widgets/overlay_view';
 import { TAB_ROUTE_NAMES, type TabParamList, type TabRouteName } from '../widgets/tab_routes';
-import { testStores } from './sessions';
+import { TEST_API, testStores } from './sessions';
 
 const ROOT_NAMES: readonly RootScreenName[] = [
   'SplashScreen',
@@ -175,4 +175,80 @@ export function focusedPath(state: NavigationState | PartialState<NavigationStat
     level = route.state as typeof level;
   }
   return names;
+}
+
+export interface FetchCall {
+  url: string;
+  /** The address without the test API base. */
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** A reply a stubbed path gives: a JSON value, a failure, a raw text, or one made per call. */
+export type PathReply =
+  | unknown
+  | Error
+  | { raw: string; contentType?: string }
+  | ((call: FetchCall) => unknown | Promise<unknown>);
+
+/**
+ * Answers requests by their path below the test API base (e.g. "auth/login/"); a
+ * path without a reply fails the request. Replies can be changed between requests.
+ */
+export function stubFetchByPath(replies: Record<string, PathReply> = {}) {
+  const calls: FetchCall[] = [];
+  const table = { ...replies };
+  const fetchMock = jest.fn(async (input: unknown, init?: RequestInit) => {
+    const url = String(input);
+    const path = url.startsWith(TEST_API) ? url.slice(TEST_API.length) : url;
+    let body: unknown = undefined;
+    if (typeof init?.body === 'string') {
+      try {
+        body = JSON.parse(init.body);
+      } catch {
+        body = init.body;
+      }
+    }
+    const call: FetchCall = {
+      url,
+      path,
+      method: init?.method ?? 'GET',
+      headers: { ...((init?.headers as Record<string, string>) ?? {}) },
+      body,
+    };
+    calls.push(call);
+    if (!(path in table)) throw new TypeError(`Network request failed (no reply for ${path})`);
+    let reply = table[path];
+    if (typeof reply === 'function') reply = await (reply as (c: FetchCall) => unknown)(call);
+    if (reply instanceof Error) throw reply;
+    if (isRaw(reply)) {
+      return new Response(reply.raw, {
+        status: 200,
+        headers: { 'Content-Type': reply.contentType ?? 'text/html' },
+      });
+    }
+    return new Response(JSON.stringify(reply), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return {
+    calls,
+    /** Calls to one path. */
+    to: (path: string) => calls.filter((c) => c.path === path),
+    reply(path: string, value: PathReply) {
+      table[path] = value;
+    },
+  };
+}
+
+function isRaw(value: unknown): value is { raw: string; contentType?: string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { raw?: unknown }).raw === 'string'
+  );
 }
