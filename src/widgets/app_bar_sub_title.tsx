@@ -1,4 +1,4 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { imageAsset } from '../helpers/assets';
 
@@ -21,16 +21,15 @@ export interface AppBarSubTitleProps {
 
 /** The decorative band under the page header, as wide as the page. */
 export function AppBarSubTitle(_props: AppBarSubTitleProps) {
+  // The box keeps the image's proportions; the image covers it.
   return (
-    <Image
-      testID="app-bar-sub-title"
-      source={TOP_DESIGN}
-      resizeMode="cover"
-      style={[styles.band, { aspectRatio: bandAspect() }]}
-    />
+    <View style={[styles.band, { aspectRatio: bandAspect() }]} testID="app-bar-sub-title">
+      <Image source={TOP_DESIGN} resizeMode="cover" style={styles.image} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { width: '100%', height: undefined },
+  band: { width: '100%', overflow: 'hidden' },
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -13,8 +13,9 @@ LocaleConfig.locales[''] = {
 
 const RANGE_MS = 360 * 24 * 60 * 60 * 1000;
 const MAX_MARKERS = 5;
-const HEADING_HEIGHT = 48;
-const DAY_NAMES_HEIGHT = 24;
+// Room the display component's heading and weekday names take above the weeks.
+const HEADER_ALLOWANCE = 90;
+const WEEK_MARGIN = 2;
 const WEEKS = 6;
 const FRAME = argb(0xff9e9e9e);
 const TODAY_FILL = argb(0xffe0e0e0);
@@ -179,7 +180,7 @@ export function CalendarWidget({
   const lastMonth = monthIndex(range.latest);
   const cellHeight = Math.max(
     24,
-    Math.floor((height - HEADING_HEIGHT - DAY_NAMES_HEIGHT - 10) / WEEKS),
+    Math.floor((height - HEADER_ALLOWANCE - 2 * WEEK_MARGIN * WEEKS) / WEEKS),
   );
   const cellData = useMemo<CellData>(
     () => ({ events, selected, range, cellHeight, shownMonth }),
@@ -250,6 +251,7 @@ const calendarTheme = {
   textDayHeaderFontFamily: fonts.medium,
   textSectionTitleColor: 'rgba(0, 0, 0, 0.87)',
   calendarBackground: colors.white,
+  weekVerticalMargin: WEEK_MARGIN,
 };
 
 const styles = StyleSheet.create({

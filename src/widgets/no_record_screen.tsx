@@ -19,11 +19,9 @@ export function NoRecordScreen() {
   return (
     <View style={styles.centre} testID="no-record-screen">
       <View style={[styles.column, { width: width * 0.55 }]}>
-        <Image
-          source={WARNING}
-          resizeMode="contain"
-          style={[styles.image, { aspectRatio: warningAspect() }]}
-        />
+        <View style={[styles.imageBox, { aspectRatio: warningAspect() }]}>
+          <Image source={WARNING} resizeMode="contain" style={styles.image} />
+        </View>
         <Text style={styles.text}>No record found</Text>
       </View>
     </View>
@@ -33,6 +31,7 @@ export function NoRecordScreen() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', justifyContent: 'center' },
-  image: { width: '100%', height: undefined },
+  imageBox: { width: '100%' },
+  image: { width: '100%', height: '100%' },
   text: { ...textTheme.subtitle2, marginTop: 8, textAlign: 'center' },
 });
