@@ -2,6 +2,7 @@ import type { Row } from '../db';
 
 // Demo staff members. Passwords are the stand-in's own sample values.
 export const DEMO_BRANCH_ID = '5f0c1a2b3c4d5e6f70809001';
+export const DEMO_USER_ID = '5f0c1a2b3c4d5e6f70800001';
 
 export const branch: Row = {
   _id: DEMO_BRANCH_ID,
@@ -10,13 +11,13 @@ export const branch: Row = {
   branchlogo: '',
   supportemail: 'support@riverside.example',
   supportnumber: '+1 555 0100',
-  supporttiming: 'Mon-Fri 9:00-18:00',
+  supporttiming: ['Mon-Fri 9:00-18:00', 'Sat 10:00-14:00'],
   property: { latitude: '18.5204', longitude: '73.8567' },
 };
 
 export function demoUser(): Row {
   return {
-    _id: '5f0c1a2b3c4d5e6f70800001',
+    _id: DEMO_USER_ID,
     username: 'demo',
     password: 'demo123',
     fullname: 'Aarav Müller',
