@@ -13,8 +13,8 @@ jest.mock('../db', () => ({
   // Dynamic imports do not run under jest; the modules this test needs, by hand.
   loadModules: async (folder: string) =>
     folder.endsWith('routes')
-      ? [require('./auth'), require('./users'), require('./image_hosting')]
-      : [require('../seed/users')],
+      ? ['./auth', './users', './image_hosting'].map((m) => jest.requireActual(m))
+      : [jest.requireActual('../seed/users')],
 }));
 jest.mock('../../src/platform/device_store', () =>
   jest.requireActual('../../src/platform/device_store_fake').fakeDeviceStoreModule(),
