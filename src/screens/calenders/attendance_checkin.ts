@@ -292,7 +292,9 @@ export function createAttendanceCheckin(
       noLabel: 'No',
       onYes: (dialog) => {
         dialog.close();
-        void checkOutScan(userId);
+        checkOutScan(userId).catch((error: unknown) => {
+          console.log('attendance check-out failed', String(error));
+        });
       },
     });
   }

@@ -1,20 +1,24 @@
-import type { ReactElement } from 'react';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 
 import { showToast } from '../../helpers/toast';
 import { CameraPermissionError, ScanCancelledError, scanQr } from '../../platform/qr_scanner';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { AuthProvider } from '../../providers/auth_provider';
 import { OverlayHost } from '../../providers/overlay_host';
+import { StoresProvider } from '../../providers/store_registry';
 import { stubFetch } from '../../test/fetch_stub';
 import { sampleSession, TEST_API, testStores } from '../../test/sessions';
 import type { ConfirmDialogProps } from '../../widgets/confirm_dialog';
 import {
   CALENDAR_TOTAL_LABEL,
   HOME_TOTAL_LABEL,
+  checkinBody,
   checkoutMessage,
   createAttendanceCheckin,
   isOpenAttendance,
   runningTimeText,
+  useAttendanceCheckin,
   type AttendanceCheckinOptions,
 } from './attendance_checkin';
 
@@ -361,5 +365,28 @@ describe('open record and running time', () => {
     expect(checkoutMessage({ checkin: 5 }, HOME_TOTAL_LABEL)).toBe(
       'Checkin Time\n\n\nCheckout Time\n\n\nTotal: ',
     );
+  });
+});
+
+describe('useAttendanceCheckin', () => {
+  it('keeps one flow per screen and follows the latest callbacks', async () => {
+    const stores = testStores();
+    const net = stubFetch();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <StoresProvider registry={stores}>{children}</StoresProvider>
+    );
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { result, rerender } = renderHook(
+      ({ onCheckedIn }: { onCheckedIn: () => void }) =>
+        useAttendanceCheckin({ totalLabel: HOME_TOTAL_LABEL, onCheckedIn }),
+      { wrapper, initialProps: { onCheckedIn: first } },
+    );
+    const flow = result.current;
+    rerender({ onCheckedIn: latest });
+    expect(result.current).toBe(flow);
+    net.replyJson({ ...openRecord });
+    await act(() => flow.attendanceCall(checkinBody(USER, NOW)));
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
   });
 });
