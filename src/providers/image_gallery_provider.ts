@@ -1,13 +1,98 @@
+import { api, expectList, expectRecord } from '../helpers/request';
+import { searchClause, searchFilter, type SearchFilter } from '../helpers/search';
+import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import type { AppContext } from './store_registry';
 
+/** One picture of the branch gallery; several share the "_id" of their post. */
 export interface GalleryPicture {
-  _id: unknown;
-  attachment: unknown;
-  extension: unknown;
-  original_filename: unknown;
+  _id: string;
+  attachment: string;
+  /** As stored, letter case kept. */
+  extension: string;
+  original_filename: string;
+}
+
+/** The claim form of the backend's form store. */
+export const claimFormId = '5f6c29d999e17f1b9c62a11c';
+/** The gallery form of the backend's form store. */
+export const galleryFormId = '5ced12b88f6dad23b892185d';
+
+const FILTER_PATH = 'formdatas/filter';
+const PICTURE_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'gif', 'png']);
+
+/** The branch's active gallery posts, the most recently updated first. */
+export function galleryFilter(branchId: string): SearchFilter {
+  return searchFilter(
+    [
+      searchClause('formid', galleryFormId, 'eq', 'ObjectId'),
+      searchClause('branchid', branchId, 'eq', 'ObjectId'),
+      searchClause('status', 'active', 'eq'),
+    ],
+    { updatedAt: -1 },
+  );
+}
+
+function text(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new Error(`gallery: ${what} is not a text`);
+  return value;
+}
+
+/**
+ * The pictures of the posts, in reply order and each post's document order. A
+ * document counts when the text form of its "extension" is jpg, jpeg, gif or png in
+ * any case; one without an extension is skipped. A reply that is not a list, a post
+ * without a documents list, or a picture value that is not a text fails the whole load.
+ */
+export function galleryPictures(reply: unknown): GalleryPicture[] {
+  const pictures: GalleryPicture[] = [];
+  for (const item of expectList(reply, 'gallery posts')) {
+    const post = expectRecord(item, 'gallery post');
+    const property = expectRecord(post['property'], 'gallery post property');
+    for (const entry of expectList(property['documents'], 'gallery documents')) {
+      const document = expectRecord(entry, 'gallery document');
+      const extension = document['extension'];
+      if (extension == null) continue;
+      if (!PICTURE_EXTENSIONS.has(String(extension).toLowerCase())) continue;
+      pictures.push({
+        _id: text(post['_id'], 'a post id'),
+        attachment: text(document['attachment'], 'an attachment'),
+        extension: text(extension, 'an extension'),
+        original_filename: text(document['original_filename'], 'a file name'),
+      });
+    }
+  }
+  return pictures;
 }
 
 /** The branch's gallery list (and the claim requests). */
 export class ImageGalleryProvider extends ChangeNotifier {
-  galleryList: GalleryPicture[] = [];
+  // Record keys the gallery and claim screens read records by.
+  static readonly strId = '_id';
+  static readonly strProperty = 'property';
+  static readonly strStatus = 'status';
+  static readonly strClaimType = 'claimtype';
+  static readonly strNote = 'note';
+  static readonly strAmount = 'amount';
+  static readonly strCreatedAt = 'createdAt';
+  static readonly strAttachment = 'attachment';
+  static readonly strDocuments = 'documents';
+  static readonly strExtension = 'extension';
+  static readonly strOriginalFilename = 'original_filename';
+
+  /** The last loaded pictures; a list once handed out is never edited. */
+  galleryList: readonly GalleryPicture[] = [];
+
+  /**
+   * Loads the pictures of the user's branch gallery, replaces the list (also by an
+   * empty one), notifies and answers the new list. A failure leaves the list and
+   * the listeners untouched.
+   */
+  async getAllGalleryData(context: AppContext): Promise<readonly GalleryPicture[]> {
+    const branchId = context.read(AuthProvider).getBranchId();
+    const reply = await api.post(context, FILTER_PATH, galleryFilter(branchId));
+    this.galleryList = galleryPictures(reply);
+    this.notifyListeners();
+    return this.galleryList;
+  }
 }
