@@ -1,0 +1,252 @@
+import { format } from 'date-fns';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
+
+import { argb, colors, fonts, textTheme } from '../../helpers/theme';
+import { isRecord } from '../../helpers/request';
+import { EventDayMap, type EventModel } from '../../models/event_model';
+import { launchRecordLink } from '../../platform/url_launcher';
+import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
+import { useAppContext } from '../../providers/store_registry';
+import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
+import { AppBarWithAction } from '../../widgets/app_bar_with_action';
+import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { ATTENDANCE_KIND, legendLabel } from './calendar_rules';
+import {
+  allEventsLatestFirst,
+  attendanceBlock,
+  cardTap,
+  groupEventsByKind,
+} from './event_list_rules';
+
+const TITLE = 'Calender List';
+const BADGE_SIZE = 64;
+const STRIP_WIDTH = 8;
+const DIVIDER = argb(0xffbdbdbd);
+
+type KindRoute = Route & { kind: string };
+
+/** The colour of a kind, or nothing for a kind without one. */
+function colourOf(colours: ReadonlyMap<string, number>, kind: string): string | undefined {
+  const value = colours.get(kind);
+  return value === undefined ? undefined : argb(value);
+}
+
+/** Check-in and check-out times over the total of an attendance card. */
+function AttendanceBlockView({ event }: { event: EventModel }) {
+  const block = attendanceBlock(event.property, new Date());
+  if (!block) return null;
+  return (
+    <View style={styles.attendance} testID="attendance-block">
+      <View style={styles.line}>
+        <Text style={styles.time} testID="attendance-in">{`IN\n${block.checkin}`}</Text>
+        <View style={styles.divider} />
+        <Text style={styles.time} testID="attendance-out">{`OUT\n${block.checkout}`}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.total}>Total:</Text>
+        <View style={styles.divider} />
+        <Text style={styles.total} testID="attendance-total">
+          {block.total}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function EventCard({
+  event,
+  colour,
+  onPress,
+}: {
+  event: EventModel;
+  colour: string | undefined;
+  onPress: () => void;
+}) {
+  const row = event.property;
+  console.log(typeof row?.['description'] !== 'string');
+  const fill = colour === undefined ? null : { backgroundColor: colour };
+  return (
+    <Pressable testID="event-card" onPress={onPress} style={styles.card}>
+      <View style={[styles.badge, fill]} testID="event-card-badge">
+        <Text style={styles.badgeDay}>{format(event.date, 'd')}</Text>
+        <Text style={styles.badgeMonth}>{format(event.date, 'MMM')}</Text>
+      </View>
+      <View style={styles.middle}>
+        {row?.['type'] === ATTENDANCE_KIND ? (
+          <AttendanceBlockView event={event} />
+        ) : (
+          <>
+            <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
+              {event.title}
+            </Text>
+            <Text style={styles.cardKind}>{event.eventType}</Text>
+          </>
+        )}
+      </View>
+      <View style={[styles.strip, fill]} />
+    </Pressable>
+  );
+}
+
+interface ListArgument {
+  type: unknown;
+  list: EventDayMap;
+}
+
+function readArgument(arg: unknown): ListArgument {
+  const record = isRecord(arg) ? arg : {};
+  const list = record['list'] instanceof EventDayMap ? record['list'] : new EventDayMap();
+  return { type: record['type'], list };
+}
+
+/**
+ * The event list: the calendar's events, latest first, in one tab per kind (every
+ * kind for type 1, attendance alone otherwise). An online meeting's card opens the
+ * meeting.
+ */
+export function CalenderOptionList() {
+  const context = useAppContext();
+  const navigation = useTabNavigation();
+  const arg = useRouteArg<'/CalenderOptionList'>();
+  const { width } = useWindowDimensions();
+  const [groups, setGroups] = useState<EventModel[][]>([]);
+  const [colours, setColours] = useState<ReadonlyMap<string, number>>(new Map());
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const { type, list } = readArgument(arg);
+      setColours(context.read(AnalyticsReportsProvider).colors);
+      setGroups(groupEventsByKind(allEventsLatestFirst(list), type));
+    }, 0);
+    return () => clearTimeout(timer);
+    // Read once: the list never loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const routes = useMemo<KindRoute[]>(
+    () => groups.map((group, i) => ({ key: `kind-${i}`, kind: group[0]!.eventType })),
+    [groups],
+  );
+  const options = useMemo(() => {
+    const out: Record<string, TabDescriptor<KindRoute>> = {};
+    for (const route of routes) {
+      const colour = colourOf(colours, route.kind);
+      const labelStyle: TextStyle =
+        colour === undefined ? styles.tabLabel : { ...styles.tabLabel, color: colour };
+      out[route.key] = {
+        labelText: legendLabel(route.kind),
+        labelStyle,
+        testID: `event-kind-tab-${route.kind}`,
+      };
+    }
+    return out;
+  }, [routes, colours]);
+
+  const openCard = (event: EventModel) => {
+    const tap = cardTap(event.property);
+    if (tap.action === 'meetingInfo') navigation.push('/meetingInfo', { arg: tap.id });
+    else if (tap.action === 'link') {
+      launchRecordLink(tap.url).catch((error: unknown) => {
+        console.log(error instanceof Error ? error.message : String(error));
+      });
+    }
+  };
+
+  const renderScene = ({ route }: { route: KindRoute }) => {
+    const group = groups[Number(route.key.slice('kind-'.length))] ?? [];
+    return (
+      <FlatList
+        testID={`event-page-${route.kind}`}
+        data={group}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => (
+          <EventCard
+            event={item}
+            colour={colourOf(colours, item.eventType)}
+            onPress={() => openCard(item)}
+          />
+        )}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="event-list-page">
+      <AppBarWithAction title={TITLE} />
+      <AppBarSubTitle />
+      {routes.length === 0 ? (
+        // The tab bar cannot lay out zero tabs: an empty bar over an empty page.
+        <View style={styles.tabBarBox} testID="event-tab-bar">
+          <View style={[styles.tabBar, styles.emptyTabBar]} />
+        </View>
+      ) : (
+        <TabView<KindRoute>
+          navigationState={{ index: Math.min(index, Math.max(0, routes.length - 1)), routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width }}
+          options={options}
+          renderTabBar={(props) => (
+            <View style={styles.tabBarBox} testID="event-tab-bar">
+              <TabBar
+                {...props}
+                scrollEnabled
+                style={styles.tabBar}
+                tabStyle={styles.tab}
+                indicatorStyle={styles.indicator}
+              />
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  tabBarBox: { width: '100%' },
+  tabBar: { backgroundColor: colors.white, elevation: 2, minHeight: 48 },
+  emptyTabBar: { height: 48 },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  tabLabel: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 14 },
+  indicator: { backgroundColor: colors.primary, height: 3 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: colors.white,
+    marginHorizontal: 10,
+    marginTop: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    elevation: 2,
+  },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeDay: { fontFamily: fonts.bold, fontWeight: 'bold', fontSize: 20, color: colors.white },
+  badgeMonth: { fontFamily: fonts.medium, fontSize: 14, color: colors.white },
+  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  cardTitle: { ...textTheme.subtitle1, fontFamily: fonts.bold, fontWeight: 'bold' },
+  cardKind: { ...textTheme.caption },
+  strip: { width: STRIP_WIDTH },
+  attendance: { justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: DIVIDER, marginHorizontal: 12 },
+  time: { ...textTheme.bodyText2, fontFamily: fonts.medium, textAlign: 'center', minWidth: 48 },
+  total: { ...textTheme.bodyText2, fontFamily: fonts.bold, fontWeight: 'bold' },
+});

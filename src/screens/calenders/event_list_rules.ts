@@ -1,0 +1,97 @@
+import { format } from 'date-fns';
+
+import { GlobalDate } from '../../helpers/constant_data';
+import { isRecord, type JsonRecord } from '../../helpers/request';
+import type { EventDayMap, EventModel } from '../../models/event_model';
+import { isOpenAttendance } from './attendance_checkin';
+import { ATTENDANCE_KIND, ONLINE_MEETING_KIND, isSameLocalDay } from './calendar_rules';
+
+// What the event list shows: every event of the calendar, latest first, in one tab
+// per kind, and what an attendance card and a card tap come to.
+
+/** Shown for a time or total that the record does not give in the server form. */
+export const UNKNOWN_TIME = '--:--';
+/** The meeting type that opens in the app's own meeting screen. */
+export const IN_APP_MEETING = 'twilio';
+
+function readStamp(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  try {
+    return GlobalDate.formatter.parse(value);
+  } catch {
+    return null;
+  }
+}
+
+/** The moment an event is sorted by: its row's "date", else its day. */
+function sortMoment(event: EventModel): number {
+  return (readStamp(event.property?.['date']) ?? event.date).getTime();
+}
+
+/** Every event of the map, day by day, then sorted latest first by the row's "date". */
+export function allEventsLatestFirst(map: EventDayMap): EventModel[] {
+  const all: EventModel[] = [];
+  for (const [, events] of map.entries()) all.push(...events);
+  return all.sort((a, b) => sortMoment(b) - sortMoment(a));
+}
+
+/**
+ * One group per kind (attendance alone unless the type is 1), each keeping the
+ * events' order; groups sorted by kind, compared in lower case.
+ */
+export function groupEventsByKind(events: readonly EventModel[], type: unknown): EventModel[][] {
+  const groups = new Map<string, EventModel[]>();
+  for (const event of events) {
+    const kind = event.eventType;
+    if (kind == null) continue;
+    if (type !== 1 && kind !== ATTENDANCE_KIND) continue;
+    const group = groups.get(kind);
+    if (group) group.push(event);
+    else groups.set(kind, [event]);
+  }
+  const key = (group: EventModel[]) => group[0]!.eventType.toLowerCase();
+  return [...groups.values()].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+}
+
+export interface AttendanceBlock {
+  checkin: string;
+  checkout: string;
+  total: string;
+}
+
+function timeOf(moment: Date | null): string {
+  return moment ? format(moment, 'HH:mm') : UNKNOWN_TIME;
+}
+
+/**
+ * An attendance card's times and total, or null when the row holds no description
+ * record. The total runs to the check-out, or to `now` for a record still open on
+ * the day it was checked in.
+ */
+export function attendanceBlock(row: JsonRecord | null, now: Date): AttendanceBlock | null {
+  const description = row?.['description'];
+  if (!isRecord(description)) return null;
+  const checkin = readStamp(description['checkin']);
+  const checkout = readStamp(description['checkout']);
+  let total = UNKNOWN_TIME;
+  if (checkin) {
+    const start = description['checkin'] as string;
+    if (isOpenAttendance(description) && isSameLocalDay(checkin, now)) {
+      total = GlobalDate.calculateTimeDifference(start, GlobalDate.formatter.format(now));
+    } else if (checkout) {
+      total = GlobalDate.calculateTimeDifference(start, description['checkout'] as string);
+    }
+  }
+  return { checkin: timeOf(checkin), checkout: timeOf(checkout), total };
+}
+
+export type CardTap =
+  { action: 'none' } | { action: 'meetingInfo'; id: string } | { action: 'link'; url: unknown };
+
+/** An online meeting opens: in the app for an in-app meeting, else by its link. */
+export function cardTap(row: JsonRecord | null): CardTap {
+  if (!row || row['type'] !== ONLINE_MEETING_KIND) return { action: 'none' };
+  if (row['meetingtype'] === IN_APP_MEETING)
+    return { action: 'meetingInfo', id: String(row['_id']) };
+  return { action: 'link', url: row['url'] };
+}
