@@ -12,7 +12,10 @@ export function seed(): Record<string, Row[]> {
   const user = demoUser();
   const userId = String(user['_id']);
   // Upcoming days first; the holiday is never today, so today's scan is never refused.
-  const [eventDay, holidayDay, classDay, examDay, twilioDay, linkDay] = otherDays(6, false);
+  const [eventDay, holidayDay, classDay, examDay, twilioDay, linkDay, secondEventDay] = otherDays(
+    7,
+    false,
+  );
   const day = today();
   const calendarevents: Row[] = [
     {
@@ -49,6 +52,13 @@ export function seed(): Record<string, Row[]> {
       title: 'Staff lunch',
       description: 'Canteen',
       date: stamp(day, 13, 0),
+    },
+    {
+      _id: '64b0c1d2e3f4a5b6c7d8a008',
+      type: 'event',
+      title: 'Members barbecue',
+      description: 'On the roof terrace.',
+      date: stamp(secondEventDay!, 18, 30),
     },
     {
       _id: MEETING_ID,

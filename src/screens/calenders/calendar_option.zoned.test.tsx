@@ -116,6 +116,12 @@ describe('CalendarOption', () => {
     expect(arg.list.get(new Date(2021, 2, 12))[0]?.title).toBe('Founders Day');
   });
 
+  it('lists a kind whose rows have no date in the legend, without a marker', async () => {
+    await mount('/calendarOption', [{ type: 'event', title: 'Someday' }, attendance]);
+    expect(legendLabels()).toEqual(['ATTENDENCE', 'EVENT']);
+    expect(screen.getAllByTestId('day-marker')).toHaveLength(1);
+  });
+
   it('loads behind the progress indicator and shows no legend for a report without attendance in attendance mode', async () => {
     let answer: (rows: unknown) => void = () => undefined;
     const { stores } = await mount(
