@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ComingSoon, type ComingSoonProps } from '../screens/coming_soon';
 import { tabItemText, TabItem, type TabParamList, type TabRouteName } from './tab_routes';
@@ -110,12 +111,18 @@ export function TabNavigator({ tab }: TabNavigatorProps) {
   const table = useMemo(() => routeBuilder(tab), [tab]);
   if (!table) return null;
   return (
-    <Stack.Navigator initialRouteName="homeOption" screenOptions={{ headerShown: false }}>
-      {[...table].map(([name, screen]) => (
-        <Stack.Screen key={name} name={name} component={screen} />
-      ))}
-    </Stack.Navigator>
+    <View style={styles.stack} testID={`tab-stack-${TabItem[tab]}`}>
+      <Stack.Navigator initialRouteName="homeOption" screenOptions={{ headerShown: false }}>
+        {[...table].map(([name, screen]) => (
+          <Stack.Screen key={name} name={name} component={screen} />
+        ))}
+      </Stack.Navigator>
+    </View>
   );
 }
 
 TabNavigator.routeBuilder = routeBuilder;
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+});

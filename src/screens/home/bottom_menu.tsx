@@ -150,6 +150,7 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => incrementTab(item.tab)}
               style={styles.item}
             >

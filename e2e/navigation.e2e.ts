@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, resetBackend } from './support';
+
+const TABS = ['home', 'tasks', 'profile'] as const;
+const LABELS = { home: 'Home', tasks: 'Tasks', profile: 'Profile' } as const;
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function signedIn(page: Page) {
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('login-username').fill('spa');
+  await page.getByTestId('login-password').fill('spa123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('btm_app_bar').waitFor();
+}
+
+/**
+ * Which tab stacks the user can see (the others stay built, but out of sight and out
+ * of the accessibility tree), and which bar item is selected.
+ */
+async function shown(page: Page) {
+  const visible: string[] = [];
+  const selected: string[] = [];
+  for (const tab of TABS) {
+    const stack = page.getByTestId(`tab-stack-${tab}`);
+    const hidden = await stack.evaluate((el) => el.closest('[aria-hidden="true"]') !== null);
+    if ((await stack.isVisible()) && !hidden) visible.push(tab);
+    const item = page.getByRole('tab', { name: LABELS[tab] });
+    if ((await item.getAttribute('aria-selected')) === 'true') selected.push(tab);
+  }
+  return { visible, selected };
+}
+
+test('the home tab shows first; tapping a tab shows that tab at its root', async () => {
+  await resetBackend();
+  const { page, context } = await openApp(browser);
+  await signedIn(page);
+  assert.deepEqual(await shown(page), { visible: ['home'], selected: ['home'] });
+  for (const tab of ['tasks', 'profile', 'home', 'home'] as const) {
+    await page.getByRole('tab', { name: LABELS[tab] }).click();
+    await page.getByTestId(`tab-stack-${tab}`).waitFor();
+    assert.deepEqual(await shown(page), { visible: [tab], selected: [tab] }, tab);
+    // Its root page only: one page header, and no back control since nothing lies below.
+    const stack = page.getByTestId(`tab-stack-${tab}`);
+    assert.equal(await stack.getByTestId('app-bar').count(), 1);
+    assert.equal(await stack.getByTestId('app-bar-back').count(), 0);
+  }
+  await context.close();
+});
