@@ -3,6 +3,7 @@ import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ComingSoon, type ComingSoonProps } from '../screens/coming_soon';
+import { HomeOption } from '../screens/home/home_screen';
 import { tabItemText, TabItem, type TabParamList, type TabRouteName } from './tab_routes';
 
 /**
@@ -30,7 +31,7 @@ function pending(screen: string): TabScreen {
 
 // Entries in table order; a later entry of the same name replaces an earlier one.
 const HOME_ENTRIES: readonly RouteEntry[] = [
-  ['homeOption', pending('HomeOption')],
+  ['homeOption', HomeOption],
   ['/support', pending('Support')],
   ['/profile', pending('ProfileScreen')],
   ['/editprofle', pending('EditProfile')],
