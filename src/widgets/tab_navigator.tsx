@@ -2,6 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AttendanceView } from '../screens/calenders/attendance_view';
+import { CalendarOption } from '../screens/calenders/calendar_option';
+import { CalenderOptionList } from '../screens/calenders/calendar_option_list';
 import { ComingSoon, type ComingSoonProps } from '../screens/coming_soon';
 import { HomeOption } from '../screens/home/home_screen';
 import { tabItemText, TabItem, type TabParamList, type TabRouteName } from './tab_routes';
@@ -40,8 +43,8 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/appointmentHistory', pending('AppointmentHistory')],
   ['/appointmentDetail', pending('AppointmentDetail')],
   ['/appointmentInfo', pending('AppointmentInfo')],
-  ['/calendarOption', pending('CalendarOption')],
-  ['/CalenderOptionList', pending('CalenderOptionList')],
+  ['/calendarOption', CalendarOption],
+  ['/CalenderOptionList', CalenderOptionList],
   ['/jobCalendar', pending('JobCalendar')],
   ['/classSchedule', pending('ClassSchedule')],
   ['/comingSoon', ComingSoon],
@@ -49,7 +52,7 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/meeting-form', pending('MeetingForm')],
   ['/meetingCalendar', pending('MeetingCalendar')],
   ['/meetingInfo', pending('MeetingInfo')],
-  ['/attendanceView', pending('AttendanceView')],
+  ['/attendanceView', AttendanceView],
   ['/leaveListView', pending('LeaveListView')],
   ['/leaveRequestView', pending('LeaveRequestView')],
   ['/salaryView', pending('SalaryView')],
@@ -58,7 +61,7 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/timesheetView', pending('TimesheetView')],
   ['/contactsView', pending('ContactsView')],
   // Replaces the entry above: the calendar screen shows its attendance mode here.
-  ['/attendanceView', pending('CalendarOption')],
+  ['/attendanceView', CalendarOption],
   ['/timesheetWeekView', pending('TimeSheetWeekView')],
   ['/taskAddForm', pending('TaskAddForm')],
   ['/jobList', pending('JobList')],
