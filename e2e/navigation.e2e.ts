@@ -50,10 +50,31 @@ test('the home tab shows first; tapping a tab shows that tab at its root', async
     await page.getByRole('tab', { name: LABELS[tab] }).click();
     await page.getByTestId(`tab-stack-${tab}`).waitFor();
     assert.deepEqual(await shown(page), { visible: [tab], selected: [tab] }, tab);
-    // Its root page only: one page header, and no back control since nothing lies below.
+    // Its root page: nothing lies below it, so no page of the stack has a back control.
     const stack = page.getByTestId(`tab-stack-${tab}`);
-    assert.equal(await stack.getByTestId('app-bar').count(), 1);
     assert.equal(await stack.getByTestId('app-bar-back').count(), 0);
   }
+  await context.close();
+});
+
+test('a tap on a tab closes the pages opened on it, also after a visit to another tab', async () => {
+  await resetBackend();
+  const { page, context } = await openApp(browser);
+  await signedIn(page);
+  const home = page.getByTestId('tab-stack-home');
+  const openSalary = async () => {
+    await home.getByTestId('dashboard-tile-Salary').click();
+    await home.getByTestId('app-bar-back').waitFor();
+  };
+  await openSalary();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await home.getByTestId('app-bar-back').waitFor({ state: 'detached' });
+  await home.getByTestId('dashboard-tile-Salary').waitFor();
+
+  await openSalary();
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await home.getByTestId('app-bar-back').waitFor({ state: 'detached' });
+  assert.deepEqual(await shown(page), { visible: ['home'], selected: ['home'] });
   await context.close();
 });

@@ -146,6 +146,7 @@ export function Login() {
   return (
     <ImageBackground
       source={imageAsset(BACKGROUND)}
+      imageStyle={styles.backgroundImage}
       style={styles.page}
       resizeMode="cover"
       testID="login-screen"
@@ -241,6 +242,8 @@ export function Login() {
 const PLACEHOLDER = 'rgba(255, 255, 255, 0.7)';
 
 const styles = StyleSheet.create({
+  // Over the whole screen, whatever the picture's own size.
+  backgroundImage: { width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: 'black' },
   block: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   logoBox: { width: '100%', aspectRatio: 1, flexShrink: 1, alignItems: 'center' },

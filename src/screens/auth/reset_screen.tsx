@@ -297,6 +297,7 @@ export function ResetScreen() {
   return (
     <ImageBackground
       source={imageAsset(BACKGROUND)}
+      imageStyle={styles.backgroundImage}
       style={styles.loginPage}
       resizeMode="cover"
       testID="reset-screen"
@@ -371,6 +372,8 @@ function ResetField({
 }
 
 const styles = StyleSheet.create({
+  // Over the whole screen, whatever the picture's own size.
+  backgroundImage: { width: '100%', height: '100%' },
   loginPage: { flex: 1, backgroundColor: 'black' },
   inAppPage: { flex: 1, backgroundColor: colors.canvas },
   fill: { flex: 1 },

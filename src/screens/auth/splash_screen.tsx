@@ -91,6 +91,7 @@ export function SplashScreen() {
   return (
     <ImageBackground
       source={imageAsset(BACKGROUND)}
+      imageStyle={styles.backgroundImage}
       style={styles.page}
       resizeMode="stretch"
       testID="splash-screen"
@@ -108,6 +109,8 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
+  // Over the whole screen, whatever the picture's own size.
+  backgroundImage: { width: '100%', height: '100%' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
   logo: { height: '100%' },
 });
