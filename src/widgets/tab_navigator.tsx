@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AttendanceView } from '../screens/calenders/attendance_view';
 import { CalendarOption } from '../screens/calenders/calendar_option';
 import { CalenderOptionList } from '../screens/calenders/calendar_option_list';
+import { ResetScreen } from '../screens/auth/reset_screen';
 import { ComingSoon, type ComingSoonProps } from '../screens/coming_soon';
 import { HomeOption } from '../screens/home/home_screen';
 import { tabItemText, TabItem, type TabParamList, type TabRouteName } from './tab_routes';
@@ -77,7 +78,7 @@ const TASKS_ENTRIES: readonly RouteEntry[] = [
 const PROFILE_ENTRIES: readonly RouteEntry[] = [
   ['homeOption', pending('ProfileScreen')],
   ['/notificationScreen', pending('NotificationScreen')],
-  ['/resetscreen', pending('ResetScreen')],
+  ['/resetscreen', ResetScreen],
   ['/editprofle', pending('EditProfile')],
   ['/myDownload', pending('MyDownload')],
   ['/comingSoon', ComingSoon],

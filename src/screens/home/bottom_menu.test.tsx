@@ -125,7 +125,7 @@ describe('BottomMenu', () => {
     expect(screen.queryByTestId('task-badge')).toBeNull();
     const arrive = (rows: Record<string, unknown>[]) =>
       act(() => {
-        Object.defineProperty(reports, 'taskList', { get: () => rows, configurable: true });
+        Object.defineProperty(reports, 'tasks', { get: () => rows, configurable: true });
         reports.notifyListeners();
       });
     arrive(Array.from({ length: 120 }, (_, i) => ({ _id: String(i) })));

@@ -111,7 +111,7 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
   const lang = useStore(LangProvider);
   const reports = useStore(AnalyticsReportsProvider);
   const overlays = useAppContext().read(OverlayHost);
-  const taskCount = reports.taskList.length;
+  const taskCount = reports.tasks.length;
   // The back button reads the navigation state of the latest render.
   const latest = useRef({ state, navigation });
   useEffect(() => {
