@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb, freePort, startBackendProcess, stopProcess } from '../scripts/processes';
@@ -17,14 +17,8 @@ async function main(): Promise<number> {
     const backendUrl = `http://127.0.0.1:${backendPort}`;
     // Own folder per run, so parallel runs never share a build.
     const outDir = join('dist-e2e', `run-${process.pid}`);
-    // Own bundler cache too: a shared cache keeps the backend address of an earlier build.
-    const cacheDir = resolve('dist-e2e', `cache-${process.pid}`);
-    mkdirSync(cacheDir, { recursive: true });
-    cleanup = () => {
-      rmSync(outDir, { recursive: true, force: true });
-      rmSync(cacheDir, { recursive: true, force: true });
-    };
-    await exportWeb(outDir, { DEV_BACKEND_URL: backendUrl, TMPDIR: cacheDir });
+    cleanup = () => rmSync(outDir, { recursive: true, force: true });
+    await exportWeb(outDir, { DEV_BACKEND_URL: backendUrl });
     web = await serveStatic(outDir);
     const only = process.argv.slice(2);
     const files = readdirSync('e2e')
