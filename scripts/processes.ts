@@ -47,15 +47,21 @@ export function stopProcess(child: ChildProcess | undefined): void {
   }
 }
 
-/** Exports the web build with the given environment; resolves when done. */
+/**
+ * Exports the web build with the given environment; resolves when done. Each export
+ * bundles with a cache of its own: a shared cache would keep the settings (the
+ * backend address) of an earlier build.
+ */
 export function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'orbanel-bundle-'));
+  const done = () => rmSync(cacheDir, { recursive: true, force: true });
+  return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      env: { ...process.env, CI: '1', ...env },
+      env: { ...process.env, CI: '1', TMPDIR: cacheDir, ...env },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export: ${code}`)),
     );
-  });
+  }).finally(done);
 }
