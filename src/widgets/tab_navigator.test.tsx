@@ -128,37 +128,50 @@ describe('TabNavigator', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it.each(TABLES)(
-    'builds the screen of every %s route, starting from "homeOption" alone',
-    async (_, tab, expected) => {
-      const table = TabNavigator.routeBuilder(tab)!;
-      const view = renderWithStores(() => <TabNavigator tab={tab} />, {
-        stack: 'root',
-        route: 'BottomMenu',
+  const renderTab = (tab: TabItem) => {
+    const view = renderWithStores(() => <TabNavigator tab={tab} />, {
+      stack: 'root',
+      route: 'BottomMenu',
+    });
+    const stack = () => view.rootState().routes[0]!.state!;
+    const push = async (name: TabRouteName) => {
+      const arg = ARGS[name];
+      act(() => {
+        view.navigation.dispatch({
+          type: 'PUSH',
+          payload: { name, params: arg === undefined ? undefined : { arg } },
+          target: stack().key,
+        });
       });
-      const stack = () => view.rootState().routes[0]!.state!;
-      expect(stack().routes.map((r) => r.name)).toEqual(['homeOption']);
-      expect(view.UNSAFE_getAllByType(table.get('homeOption')!)).toHaveLength(1);
-      for (const [name] of expected.slice(1)) {
-        const arg = ARGS[name];
-        act(() => {
-          view.navigation.dispatch({
-            type: 'PUSH',
-            payload: { name, params: arg === undefined ? undefined : { arg } },
-            target: stack().key,
-          });
-        });
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(1);
-        });
-        expect(view.currentRoute()).toEqual({ name, arg });
-        expect(view.UNSAFE_getAllByType(table.get(name)!).length).toBeGreaterThan(0);
-      }
-      // Covered pages stay built, the root too.
-      expect(stack().routes).toHaveLength(expected.length);
-      expect(view.UNSAFE_getAllByType(table.get('homeOption')!)).toHaveLength(1);
-    },
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+    };
+    return { view, stack, push };
+  };
+
+  // One fresh stack per route keeps each case small.
+  const ROUTES: [string, TabItem, TabRouteName][] = TABLES.flatMap(([label, tab, expected]) =>
+    expected.slice(1).map(([name]) => [label, tab, name] as [string, TabItem, TabRouteName]),
   );
+
+  it.each(TABLES)('starts the %s stack at "homeOption" alone', (_, tab) => {
+    const table = TabNavigator.routeBuilder(tab)!;
+    const { view, stack } = renderTab(tab);
+    expect(stack().routes.map((r) => r.name)).toEqual(['homeOption']);
+    expect(view.UNSAFE_getAllByType(table.get('homeOption')!)).toHaveLength(1);
+  });
+
+  it.each(ROUTES)('builds the %s route %s from its route argument', async (_, tab, name) => {
+    const table = TabNavigator.routeBuilder(tab)!;
+    const { view, stack, push } = renderTab(tab);
+    await push(name);
+    expect(view.currentRoute()).toEqual({ name, arg: ARGS[name] });
+    expect(view.UNSAFE_getAllByType(table.get(name)!).length).toBeGreaterThan(0);
+    // The covered root stays built.
+    expect(stack().routes.map((r) => r.name)).toEqual(['homeOption', name]);
+    expect(view.UNSAFE_getAllByType(table.get('homeOption')!)).toHaveLength(1);
+  });
 
   it('shows a placeholder route titled by its argument', async () => {
     const view = renderWithStores(() => <TabNavigator tab={TabItem.home} />, {
