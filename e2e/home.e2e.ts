@@ -23,14 +23,16 @@ import {
 // The splash waits 3 seconds before it decides; allow for the build's first load too.
 const START_TIMEOUT = 20000;
 const SERVER_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
-// The demo branch's kind names no tile list: the default tiles.
-const DEFAULT_TILES = [
+// The demo branch is a gym: the gym's tiles, in grid order.
+const GYM_TILES = [
+  'Appointment',
+  'Class',
   'Attendance',
-  'Calendar',
-  'Salary',
-  'Leave',
   'Timesheet',
+  'Salary',
   'Claim',
+  'Calendar',
+  'Leave',
   'Team',
   'Support',
 ];
@@ -116,7 +118,7 @@ test('the demo user signs in, sees the tiles and the photo count, checks in, wat
     .evaluateAll((nodes) =>
       nodes.map((n) => n.getAttribute('data-testid')!.replace('dashboard-tile-', '')),
     );
-  assert.deepEqual(tiles, DEFAULT_TILES);
+  assert.deepEqual(tiles, GYM_TILES);
   assert.equal(await home.getByText('Aarav Müller').isVisible(), true);
   assert.equal(await home.getByText('Trainer').isVisible(), true);
   await until(

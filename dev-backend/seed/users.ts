@@ -7,7 +7,7 @@ export const DEMO_USER_ID = '5f0c1a2b3c4d5e6f70800001';
 export const branch: Row = {
   _id: DEMO_BRANCH_ID,
   branchname: 'Riverside Fitness',
-  solutiontype: 'Fitness Center',
+  solutiontype: 'Gym, Yoga & Fitness Center',
   branchlogo: '',
   supportemail: 'support@riverside.example',
   supportnumber: '+1 555 0100',
