@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   appHeaders,
   BACKEND_URL,
   launch,
   openApp,
-  resetBackend,
-  waitForRequest,
   type RecordedRequest,
+  resetBackend,
+  signIn,
+  waitForRequest,
 } from './support';
 
-// The splash waits 3 seconds before it decides; allow for the build's first load too.
-const START_TIMEOUT = 20000;
 const CALENDAR_REPORT = '5e1315ba11a57e25b0373904';
 const DEMO_USER = '5f0c1a2b3c4d5e6f70800001';
 const KINDS = [
@@ -43,14 +42,6 @@ after(async () => {
 beforeEach(async () => {
   await resetBackend();
 });
-
-async function signIn(page: Page) {
-  await page.getByTestId('login-screen').waitFor({ timeout: START_TIMEOUT });
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo123');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('btm_app_bar').waitFor();
-}
 
 /** The calendar report as the stand-in gives it to the demo user. */
 async function sampleRows(): Promise<ReportRow[]> {

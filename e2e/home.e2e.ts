@@ -15,13 +15,12 @@ import {
   backendRequests,
   launch,
   openApp,
-  resetBackend,
-  waitForRequest,
   type RecordedRequest,
+  resetBackend,
+  submitLogin,
+  waitForRequest,
 } from './support';
 
-// The splash waits 3 seconds before it decides; allow for the build's first load too.
-const START_TIMEOUT = 20000;
 const SERVER_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 // The demo branch is a gym: the gym's tiles, in grid order.
 const GYM_TILES = [
@@ -79,13 +78,6 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15
   }
 }
 
-async function signIn(page: Page) {
-  await page.getByTestId('login-screen').waitFor({ timeout: START_TIMEOUT });
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo123');
-  await page.getByTestId('login-submit').click();
-}
-
 /** The running time the status card shows, as "HH:MM:SS". */
 async function runningTime(page: Page): Promise<string> {
   const text = await page.getByTestId('home-total-time').innerText();
@@ -107,7 +99,7 @@ test('the demo user signs in, sees the tiles and the photo count, checks in, wat
     await until(async () => (await homeRequests()).refreshes >= 2, 'the second profile refresh');
     await route.continue();
   });
-  await signIn(page);
+  await submitLogin(page, 'demo', 'demo123');
   const home = page.getByTestId('tab-stack-home');
   await home.getByTestId('home-screen').waitFor();
 

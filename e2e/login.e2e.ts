@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   appHeaders,
   backendRequests,
   launch,
   openApp,
-  resetBackend,
-  waitForRequest,
   type RecordedRequest,
+  resetBackend,
+  START_TIMEOUT,
+  submitLogin,
+  waitForRequest,
 } from './support';
-
-// The splash waits 3 seconds before it decides; allow for the build's first load too.
-const START_TIMEOUT = 20000;
 
 let browser: Browser;
 before(async () => {
@@ -27,13 +26,6 @@ beforeEach(async () => {
   await resetBackend();
 });
 
-async function signIn(page: Page, username: string, password: string) {
-  await page.getByTestId('login-screen').waitFor({ timeout: START_TIMEOUT });
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
 const isLogin = (r: RecordedRequest) => r.method === 'POST' && r.path === '/api/auth/login/';
 
 // The headers the app set; the browser adds its own "Accept" (any type) when the app sets none.
@@ -44,7 +36,7 @@ function sentHeaders(request: RecordedRequest): Record<string, string> {
 
 test('a wrong password shows the server’s message and the login stays', async () => {
   const { page, context } = await openApp(browser);
-  await signIn(page, 'demo', 'wrong-password');
+  await submitLogin(page, 'demo', 'wrong-password');
   await page.getByText('Invalid username or password').waitFor();
   assert.equal(await page.getByTestId('login-screen').isVisible(), true);
   assert.equal(await page.getByTestId('btm_app_bar').count(), 0);
@@ -59,7 +51,7 @@ test('a wrong password shows the server’s message and the login stays', async 
 
 test('the demo user signs in, sees "Login Successfully" and the bottom bar; a reload resumes', async () => {
   const { page, context } = await openApp(browser);
-  await signIn(page, '  demo ', 'demo123');
+  await submitLogin(page, '  demo ', 'demo123');
   await page.getByText('Login Successfully').waitFor();
   await page.getByTestId('btm_app_bar').waitFor();
   for (const label of ['Home', 'Tasks', 'Profile']) {

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, resetBackend } from './support';
+import { launch, openApp, resetBackend, signIn } from './support';
 
 const TABS = ['home', 'tasks', 'profile'] as const;
 const LABELS = { home: 'Home', tasks: 'Tasks', profile: 'Profile' } as const;
@@ -15,14 +15,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-async function signedIn(page: Page) {
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('login-username').fill('spa');
-  await page.getByTestId('login-password').fill('spa123');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('btm_app_bar').waitFor();
-}
 
 /**
  * Which tab stacks the user can see (the others stay built, but out of sight and out
@@ -44,7 +36,7 @@ async function shown(page: Page) {
 test('the home tab shows first; tapping a tab shows that tab at its root', async () => {
   await resetBackend();
   const { page, context } = await openApp(browser);
-  await signedIn(page);
+  await signIn(page, 'spa', 'spa123');
   assert.deepEqual(await shown(page), { visible: ['home'], selected: ['home'] });
   for (const tab of ['tasks', 'profile', 'home', 'home'] as const) {
     await page.getByRole('tab', { name: LABELS[tab] }).click();
@@ -60,7 +52,7 @@ test('the home tab shows first; tapping a tab shows that tab at its root', async
 test('a tap on a tab closes the pages opened on it, also after a visit to another tab', async () => {
   await resetBackend();
   const { page, context } = await openApp(browser);
-  await signedIn(page);
+  await signIn(page, 'spa', 'spa123');
   const home = page.getByTestId('tab-stack-home');
   const openSalary = async () => {
     await home.getByTestId('dashboard-tile-Salary').click();

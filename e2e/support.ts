@@ -90,3 +90,20 @@ export function appHeaders(request: RecordedRequest): Record<string, string> {
     Object.entries(request.headers).filter(([k]) => !BROWSER_HEADERS.has(k.toLowerCase())),
   );
 }
+
+/** The splash waits 3 seconds before it decides; allow for the build's first load too. */
+export const START_TIMEOUT = 20000;
+
+/** Fills and sends the login form once the splash has handed over to it. */
+export async function submitLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('login-screen').waitFor({ timeout: START_TIMEOUT });
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Signs in and waits for the bottom bar. */
+export async function signIn(page: Page, username = 'demo', password = 'demo123'): Promise<void> {
+  await submitLogin(page, username, password);
+  await page.getByTestId('btm_app_bar').waitFor();
+}
