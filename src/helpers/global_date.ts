@@ -8,6 +8,23 @@ export interface DatePattern {
   format(moment: Date): string;
   /** Throws when the text does not match the pattern. */
   parse(text: string): Date;
+  /** The parsed moment, or null for anything that is not such a text. */
+  tryParse(value: unknown): Date | null;
+}
+
+/** Adds the non-throwing reading to a pattern. */
+function withTryParse(p: Omit<DatePattern, 'tryParse'>): DatePattern {
+  return {
+    ...p,
+    tryParse(value) {
+      if (typeof value !== 'string') return null;
+      try {
+        return p.parse(value);
+      } catch {
+        return null;
+      }
+    },
+  };
 }
 
 function strictParse(pattern: string, text: string): Date {
@@ -18,11 +35,11 @@ function strictParse(pattern: string, text: string): Date {
 }
 
 function datePattern(pattern: string): DatePattern {
-  return {
+  return withTryParse({
     pattern,
     format: (moment) => format(moment, pattern),
     parse: (text) => strictParse(pattern, text),
-  };
+  });
 }
 
 const TIME_OF_DAY = 'HH:mm aa';
@@ -36,14 +53,14 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 export class GlobalDate {
   /** The server timestamp form: local wall time with a literal "Z". */
-  static readonly formatter: DatePattern = {
+  static readonly formatter: DatePattern = withTryParse({
     pattern: SERVER_TIMESTAMP,
     format: serverTimestamp,
     parse: (text) => strictParse(SERVER_TIMESTAMP, text),
-  };
+  });
 
   /** 24-hour time with the AM/PM marker as well: 13:05 shows as "13:05 PM". */
-  static readonly formatTime: DatePattern = {
+  static readonly formatTime: DatePattern = withTryParse({
     pattern: TIME_OF_DAY,
     format: (moment) => format(moment, TIME_OF_DAY),
     // The marker adds nothing to a 24-hour time; it is only required to be there.
@@ -52,7 +69,7 @@ export class GlobalDate {
       if (!match) throw new Error(`"${String(text)}" does not match ${TIME_OF_DAY}`);
       return strictParse('HH:mm', match[1]!);
     },
-  };
+  });
 
   /** Date and half-day time: "2021-03-04 01:05:00 PM". */
   static readonly formatterDateTime: DatePattern = datePattern('yyyy-MM-dd hh:mm:ss aa');

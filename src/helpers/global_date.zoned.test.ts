@@ -45,6 +45,18 @@ describe('patterns', () => {
   });
 });
 
+describe('tryParse', () => {
+  it.each([
+    ['2026-03-05T23:30:15.007Z', new Date(2026, 2, 5, 23, 30, 15, 7)],
+    ['2026-03-05 23:30', null],
+    ['', null],
+    [null, null],
+    [42, null],
+  ])('reads %p without throwing', (value, expected) => {
+    expect(GlobalDate.formatter.tryParse(value)).toEqual(expected);
+  });
+});
+
 describe('toGMT', () => {
   it('takes the figures as UTC and answers that moment', () => {
     const moment = GlobalDate.toGMT('2021-03-04T10:00:00.000Z');

@@ -71,14 +71,7 @@ export function isOpenAttendance(record: JsonRecord): boolean {
   return checkin !== null && checkin === toTheSecond(record['checkout']);
 }
 
-function readStamp(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  try {
-    return GlobalDate.formatter.parse(value);
-  } catch {
-    return null;
-  }
-}
+const readStamp = (value: unknown): Date | null => GlobalDate.formatter.tryParse(value);
 
 /** A server timestamp as "yyyy-MM-dd hh:mm:ss aa"; an unreadable one as it stands. */
 export function showStamp(value: unknown): string {

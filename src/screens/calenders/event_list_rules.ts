@@ -14,14 +14,7 @@ export const UNKNOWN_TIME = '--:--';
 /** The meeting type that opens in the app's own meeting screen. */
 export const IN_APP_MEETING = 'twilio';
 
-function readStamp(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  try {
-    return GlobalDate.formatter.parse(value);
-  } catch {
-    return null;
-  }
-}
+const readStamp = (value: unknown): Date | null => GlobalDate.formatter.tryParse(value);
 
 /** The moment an event is sorted by: its row's "date", else its day. */
 function sortMoment(event: EventModel): number {
