@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { stubFetch } from '../test/fetch_stub';
-import { testStores } from '../test/sessions';
-import { PageHarness } from '../widgets/page_harness';
+import { renderWithStores } from '../test/render';
 import { ComingSoon } from './coming_soon';
 
 describe('ComingSoon', () => {
@@ -16,16 +15,16 @@ describe('ComingSoon', () => {
     ['the tile title it was pushed with', 'My Delivery', 'My Delivery'],
     ['"Cooming Soon" without an argument', undefined, 'Cooming Soon'],
   ])('is titled with %s', async (_case, arg, title) => {
-    render(<PageHarness stores={testStores()} page={ComingSoon} arg={arg} />);
+    renderWithStores(ComingSoon, { arg });
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText('Coming Soon')).toBeTruthy();
   });
 
   it('closes by its back control', async () => {
-    render(<PageHarness stores={testStores()} page={ComingSoon} arg="Orders" />);
+    renderWithStores(ComingSoon, { arg: 'Orders' });
     fireEvent.press(await screen.findByTestId('app-bar-back'));
     await act(async () => jest.runOnlyPendingTimers());
-    expect(screen.getByText('root page')).toBeTruthy();
+    expect(screen.getByTestId('route:homeOption')).toBeTruthy();
     expect(screen.queryByText('Orders')).toBeNull();
   });
 });

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { stubFetch } from '../test/fetch_stub';
-import { sampleSession, TEST_API, testStores } from '../test/sessions';
+import { renderWithStores } from '../test/render';
+import { sampleSession, TEST_API } from '../test/sessions';
 import { AppBarSubTitle } from './app_bar_sub_title';
 import { AppBarWithAction } from './app_bar_with_action';
-import { PageHarness } from './page_harness';
 
 function pageTitled(title: string) {
   return function Page() {
@@ -28,7 +28,7 @@ describe('AppBarWithAction', () => {
   it('asks for the notifications once, one turn after the page opens, and counts them', async () => {
     const backend = stubFetch();
     backend.replyJson([{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }]);
-    render(<PageHarness stores={testStores()} page={pageTitled('Leave')} />);
+    renderWithStores(pageTitled('Leave'));
     expect(await screen.findByText('Leave')).toBeTruthy();
     expect(backend.calls).toHaveLength(0);
 
@@ -60,7 +60,7 @@ describe('AppBarWithAction', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const backend = stubFetch();
     reply(backend);
-    render(<PageHarness stores={testStores()} page={pageTitled('Leave')} />);
+    renderWithStores(pageTitled('Leave'));
     await nextTurn();
     await nextTurn();
     expect(backend.calls).toHaveLength(1);
@@ -74,13 +74,13 @@ describe('AppBarWithAction', () => {
     let answer: (r: Response) => void = () => undefined;
     const fetchMock = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
     global.fetch = fetchMock as unknown as typeof fetch;
-    render(<PageHarness stores={testStores()} page={pageTitled('Leave')} />);
+    renderWithStores(pageTitled('Leave'));
     await nextTurn();
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await nextTurn();
-    expect(screen.getByText('root page')).toBeTruthy();
+    expect(screen.getByTestId('route:homeOption')).toBeTruthy();
 
     await act(async () => answer(new Response(JSON.stringify([{ _id: 'a' }]))));
     await nextTurn();
@@ -90,7 +90,7 @@ describe('AppBarWithAction', () => {
 
   it('closes without asking when the page goes before its turn', async () => {
     const backend = stubFetch();
-    render(<PageHarness stores={testStores()} page={pageTitled('Leave')} />);
+    renderWithStores(pageTitled('Leave'));
     fireEvent.press(await screen.findByTestId('app-bar-back'));
     await nextTurn();
     expect(backend.calls).toHaveLength(0);
@@ -106,7 +106,7 @@ describe('AppBarWithAction', () => {
   ])('titled %p builds the hidden bell: %p, and still counts', async (title, bell) => {
     const backend = stubFetch();
     backend.alwaysJson([]);
-    render(<PageHarness stores={testStores()} page={pageTitled(title)} />);
+    renderWithStores(pageTitled(title));
     expect(await screen.findByText(title)).toBeTruthy();
     const found = screen.queryByTestId('notification-bell', hidden);
     expect(found !== null).toBe(bell);
@@ -117,7 +117,7 @@ describe('AppBarWithAction', () => {
 
   it('has no back control at the root of its stack', async () => {
     stubFetch().alwaysJson([]);
-    render(<PageHarness stores={testStores()} page={pageTitled('Tasks')} atRoot />);
+    renderWithStores(pageTitled('Tasks'), { route: 'homeOption' });
     expect(await screen.findByText('Tasks')).toBeTruthy();
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     await nextTurn();

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { stubFetch } from '../test/fetch_stub';
-import { testStores } from '../test/sessions';
+import { renderWithStores } from '../test/render';
 import {
   countForDisplay,
   DashboardCardTile,
   tileLabel,
   type TileEntry,
 } from './dashboard_card_tile';
-import { PageHarness } from './page_harness';
 import type { RouteParams } from './tab_routes';
 
 const initialWindow = Dimensions.get('window');
@@ -43,14 +42,10 @@ function Opened({ route }: { route: { name: string; params?: RouteParams } }) {
 
 function showGrid(tiles: TileEntry[], height = 500) {
   const Home = () => <DashboardCardTile tiles={tiles} height={height} />;
-  render(
-    <PageHarness
-      stores={testStores()}
-      page={Home}
-      atRoot
-      routes={{ '/claimViewHistory': Opened, '/contactsView': Opened, '/comingSoon': Opened }}
-    />,
-  );
+  renderWithStores(Home, {
+    route: 'homeOption',
+    screens: { '/claimViewHistory': Opened, '/contactsView': Opened, '/comingSoon': Opened },
+  });
 }
 
 const rowSizes = () =>
