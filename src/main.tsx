@@ -108,6 +108,7 @@ export default function Main() {
     Global.getAppPackageName();
     lockPortrait().then(
       () => setLocked(true),
+      // A refused lock must not leave the app blank: show the root anyway.
       () => setLocked(true),
     );
   }, []);

@@ -27,9 +27,16 @@ function withTryParse(p: Omit<DatePattern, 'tryParse'>): DatePattern {
   };
 }
 
+const REFERENCE_DAY = new Date(2000, 0, 1);
+
+// Reads the pattern's fields in order; characters left after the last field are ignored.
 function strictParse(pattern: string, text: string): Date {
   if (typeof text !== 'string') throw new Error(`No text to read as ${pattern}`);
-  const parsed = parse(text, pattern, new Date(2000, 0, 1));
+  let parsed = parse(text, pattern, REFERENCE_DAY);
+  if (!isValid(parsed)) {
+    const width = format(REFERENCE_DAY, pattern).length;
+    if (text.length > width) parsed = parse(text.slice(0, width), pattern, REFERENCE_DAY);
+  }
   if (!isValid(parsed)) throw new Error(`"${text}" does not match ${pattern}`);
   return parsed;
 }

@@ -40,6 +40,9 @@ describe('patterns', () => {
     expect(wall(GlobalDate.formatterDateTime.parse('2021-03-04 01:05:00 PM'))).toBe(
       '2021-03-04 13:05:00.000',
     );
+    expect(wall(GlobalDate.formatterDateTime.parse('2021-03-04 01:05:00 PM extra'))).toBe(
+      '2021-03-04 13:05:00.000',
+    );
     expect(format(GlobalDate.formatTime.parse('13:05 PM'), 'HH:mm')).toBe('13:05');
     expect(() => GlobalDate.formatTime.parse('13:05')).toThrow();
   });
@@ -48,6 +51,7 @@ describe('patterns', () => {
 describe('tryParse', () => {
   it.each([
     ['2026-03-05T23:30:15.007Z', new Date(2026, 2, 5, 23, 30, 15, 7)],
+    ['2026-03-05T23:30:15.007Zjunk', new Date(2026, 2, 5, 23, 30, 15, 7)],
     ['2026-03-05 23:30', null],
     ['', null],
     [null, null],

@@ -1,10 +1,6 @@
 import { getDeviceIdentifier } from './device_info.web';
 import { deviceStore } from './device_store.web';
 
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (n: number) => Uint8Array.from({ length: n }, (_, i) => i * 17),
-}));
-
 /** The browser's local storage, in memory. */
 class MemoryStorage {
   items = new Map<string, string>();
@@ -29,14 +25,14 @@ afterAll(() => {
 describe('the web build', () => {
   it('keeps values under its own prefix and clears only those', async () => {
     storage.setItem('someone.else', 'keep me');
-    const deviceId = await getDeviceIdentifier();
     await deviceStore.write('currentUser', '{"user":{}}');
     expect(storage.getItem('orbanel.store.currentUser')).toBe('{"user":{}}');
     await deviceStore.clear();
     expect(await deviceStore.read('currentUser')).toBeNull();
     expect(storage.getItem('someone.else')).toBe('keep me');
-    // The device identifier outlives the clearing and stays the same.
-    expect(deviceId).toMatch(/^[0-9a-f]{32}$/);
-    expect(await getDeviceIdentifier()).toBe(deviceId);
+  });
+
+  it('has no device identifier', async () => {
+    expect(await getDeviceIdentifier()).toBeNull();
   });
 });

@@ -33,7 +33,7 @@ describe('the language table', () => {
     [
       'an empty page name',
       [{ pagename: '', resource: 'home', value: { en: 'Home' } }],
-      { home: 'Home' },
+      { '/home': 'Home' },
     ],
     [
       'a null page name',

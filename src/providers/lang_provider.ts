@@ -6,12 +6,12 @@ import { ChangeNotifier } from './change_notifier';
 /** The key of the persisted language table in the device store (never read back). */
 export const CURRENT_LANG_KEY = 'currentLang';
 
-/** "pagename/resource" when the resource names a page, else the resource alone. */
+/** "pagename/resource" when the resource has a page name (even an empty one), else the resource alone. */
 export function languageKey(resource: Record<string, unknown>): string | null {
   const name = resource['resource'];
   if (typeof name !== 'string' && typeof name !== 'number') return null;
   const page = resource['pagename'];
-  return page != null && page !== '' ? `${String(page)}/${name}` : String(name);
+  return page != null ? `${String(page)}/${name}` : String(name);
 }
 
 /** The table for one language code, from the resources in the order of the reply. */
