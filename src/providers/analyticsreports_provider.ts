@@ -175,7 +175,7 @@ export class AnalyticsReportsProvider extends ChangeNotifier {
   async getAllTasks(context: AppContext, query: ReportQuery): Promise<void> {
     const session = this.session;
     const list = flattenTaskReport(await api.post(context, REPORT_PATH, query));
-    console.log('filledfinalList==> ', list);
+    console.log(`filledfinalList==> ${JSON.stringify(list)}`);
     if (session !== this.session) return;
     this.taskRows = list;
     this.notifyListeners();

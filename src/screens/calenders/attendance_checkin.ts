@@ -262,7 +262,8 @@ export function createAttendanceCheckin(
 
   async function checkOutScan(userId: string): Promise<void> {
     const scanned = await scanPayload();
-    if (scanned.kind === 'none' || scanned.payload === null) return;
+    // A check-out scan that is not a JSON object ends without a word.
+    if (scanned.kind === 'none' || !isRecord(scanned.payload)) return;
     if (!branchMatches(scanned.payload, auth().getBranchId())) {
       showToast(DOES_NOT_MATCH);
       return;

@@ -282,6 +282,8 @@ describe('check-out', () => {
   it.each<[string, () => void, string[]]>([
     ['another branch', () => scans('{"branchid":"5f0c1a2b3c4d5e6f70809002"}'), ['Does not match']],
     ['JSON null', () => scans('null'), []],
+    ['a JSON number', () => scans('90017'), []],
+    ['a JSON list', () => scans('["5f0c1a2b3c4d5e6f70809001"]'), []],
     ['text that is not JSON', () => scans('hello'), []],
     [
       'a refused camera permission',
