@@ -45,6 +45,14 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-camera', { cameraPermission: 'The camera scans the QR code of your branch.' }],
     'expo-screen-orientation',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Your photos are read when you choose a new profile picture.',
+        cameraPermission: 'The camera takes your new profile picture.',
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: { settings },
 };
