@@ -321,6 +321,8 @@ describe('persistence under "currentUser"', () => {
     expect(auth.userRecord).toEqual({});
     expect(auth.getUserrId()).toBe('');
     expect(listener).toHaveBeenCalledTimes(1);
+    // Completed only once the device has let go of the record.
+    expect(device.fakeBackend.items.has('currentUser')).toBe(false);
     expect(await device.deviceStore.read('currentUser')).toBeNull();
     // A restart finds no session.
     expect(await new AuthProvider().getUserToLocalStorage()).toBeNull();
@@ -576,7 +578,7 @@ describe('user records', () => {
     expect(await device.deviceStore.read('currentUser')).toBeNull();
   });
 
-  it('getAllUsers asks for active users by name and sorts them case-blind', async () => {
+  it('getAllUsers asks for the active users of the own branch by name and sorts them case-blind', async () => {
     const fetch = stubFetch();
     const { stores, auth } = signedIn();
     fetch.replyJson([
@@ -596,8 +598,31 @@ describe('user records', () => {
       expect.objectContaining({ method: 'POST', url: `${TEST_API}users/filter` }),
     );
     expect(fetch.fetchMock.mock.calls[0]![1]!.body).toBe(
-      '{"search":[{"searchfield":"status","searchvalue":"active","datatype":"text","criteria":"eq"}],"sort":{"fullname":1}}',
+      '{"search":[{"searchfield":"status","searchvalue":"active","datatype":"text","criteria":"eq"},' +
+        '{"searchfield":"branchid","searchvalue":"5f0c1a2b3c4d5e6f70809001","datatype":"ObjectId","criteria":"eq"}],' +
+        '"sort":{"fullname":1}}',
     );
+  });
+
+  it('getAllUsers without a branch sends nothing and fails', async () => {
+    const fetch = stubFetch();
+    const { stores, auth } = signedIn();
+    delete (auth.userRecord['user'] as Record<string, unknown>)['branchid'];
+    await expect(auth.getAllUsers(stores)).rejects.toThrow('no branch');
+    expect(fetch.calls).toEqual([]);
+  });
+
+  it('a sign-out right after an update answers keeps the old session out, in memory and on the device', async () => {
+    const fetch = stubFetch();
+    const { stores, auth } = signedIn();
+    await auth.setLocalStorageToUser(fullRecord());
+    fetch.replyJson({ _id: USER_ID });
+    await auth.update(stores, USER_ID, { property: { email: 'late@example.test' } });
+    // The copy into the stored session is still on its way.
+    await auth.removeUserFromLocalStorage();
+    await settle();
+    expect(auth.userRecord).toEqual({});
+    expect(await device.deviceStore.read('currentUser')).toBeNull();
   });
 
   it('getAllUsers fails on a reply that is not a list', async () => {
@@ -747,6 +772,26 @@ describe('pictures', () => {
       fetch.fail();
       await expect(auth.saveToProfilePic(stores)).rejects.toThrow();
       expect(auth.getProfileUrl()).toBe('http://img.test/aarav.png');
+    });
+
+    it('a registration answered after sign-out answers 0 and stores nothing', async () => {
+      const fetch = stubFetch();
+      const { stores, auth, listener } = signedIn();
+      let answer: (reply: Response) => void = () => undefined;
+      fetch.fetchMock.mockImplementationOnce(
+        () => new Promise<Response>((resolve) => (answer = resolve)),
+      );
+      const registering = auth.saveToProfilePic(stores);
+      await settle();
+      await auth.removeUserFromLocalStorage();
+      listener.mockClear();
+      answer(new Response(JSON.stringify({ _id: USER_ID }), { status: 200 }));
+      expect(await registering).toBe(0);
+      await settle();
+      expect(auth.userRecord).toEqual({});
+      expect(listener).not.toHaveBeenCalled();
+      // A stored "{}" would be restored as a session without a user.
+      expect(await device.deviceStore.read('currentUser')).toBeNull();
     });
   });
 });

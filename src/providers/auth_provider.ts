@@ -109,6 +109,8 @@ export class AuthProvider extends ChangeNotifier {
   resetUserName = '';
   /** Secure address of the last uploaded picture. */
   uploadedImageUrl = '';
+  // Moves on at sign-out: a reply of the session that ended writes nothing back.
+  private generation = 0;
 
   private user(...path: string[]): unknown {
     return readPath(this.userRecord, ['user', ...path]);
@@ -242,15 +244,31 @@ export class AuthProvider extends ChangeNotifier {
     return decoded;
   }
 
-  /** Logout: starts removing "currentUser", empties the record in place, notifies. */
+  /**
+   * Logout: removes "currentUser", empties the record in place, forgets the last
+   * uploaded picture and notifies; completes once the device store has removed the
+   * record (and fails when it could not).
+   */
   async removeUserFromLocalStorage(): Promise<void> {
+    this.generation += 1;
+    this.uploadedImageUrl = '';
     await deviceStore.ready();
-    deviceStore.remove(CURRENT_USER_KEY).catch(() => undefined);
+    const removal = deviceStore.remove(CURRENT_USER_KEY);
     // Screens that kept the old record see it empty.
     const old = this.userRecord;
     for (const key of Object.keys(old)) delete old[key];
     this.userRecord = {};
     this.notifyListeners();
+    await removal;
+  }
+
+  /** Stores the record as the session, unless the session it belongs to has ended. */
+  private async storeFor(generation: number, record: SessionRecord): Promise<boolean> {
+    await deviceStore.ready();
+    if (generation !== this.generation) return false;
+    this.userRecord = record;
+    deviceStore.write(CURRENT_USER_KEY, JSON.stringify(record)).catch(() => undefined);
+    return true;
   }
 
   // ---- sign-in and password reset (before a session: "Content-Type" alone)
@@ -330,28 +348,44 @@ export class AuthProvider extends ChangeNotifier {
    * fields are copied into the stored session record, which is stored again.
    */
   async update(context: AppContext, id: string, record: JsonRecord): Promise<unknown> {
+    const generation = this.generation;
     const reply = await api.put(context, `users/${id}`, record);
     if (isErrorReply(reply)) throw new Error(asText(reply.message) || 'The update was refused');
-    void this.copyContactFields(record).catch(() => undefined);
+    void this.copyContactFields(generation, record).catch(() => undefined);
     return reply;
   }
 
-  private async copyContactFields(sent: JsonRecord): Promise<void> {
-    const session = await this.getUserToLocalStorage();
+  // Re-reads the stored session and copies the sent contact fields into it; a session
+  // that ended meanwhile (sign-out) gets nothing, in memory or on the device.
+  private async copyContactFields(generation: number, sent: JsonRecord): Promise<void> {
+    await deviceStore.ready();
+    const text = await deviceStore.read(CURRENT_USER_KEY);
+    if (text == null || generation !== this.generation) return;
+    const session: unknown = JSON.parse(text);
     const from = sent['property'];
     const to = readPath(session, ['user', 'property']);
-    if (!session || !isRecord(from) || !isRecord(to)) return;
+    if (!isRecord(session) || !isRecord(from) || !isRecord(to)) return;
     for (const key of ['mobile_number', 'date_of_birth', 'pincode', 'email']) {
       to[key] = from[key] ?? null;
     }
-    await this.setLocalStorageToUser(session);
+    await this.storeFor(generation, session);
   }
 
-  /** The active users, sorted by lower-case full name. Fails unless the reply is a list. */
+  /**
+   * The active users of the signed-in user's branch, sorted by lower-case full name.
+   * Fails without a branch (nothing is sent) and unless the reply is a list.
+   */
   async getAllUsers(context: AppContext): Promise<unknown[]> {
-    const filter = searchFilter([searchClause('status', 'active', 'eq', 'text')], {
-      fullname: 1,
-    });
+    const branchId = this.getBranchId();
+    if (!branchId) throw new Error('users: no branch to list');
+    const filter = searchFilter(
+      [
+        searchClause('status', 'active', 'eq', 'text'),
+        // Colleagues of the own branch only, never the whole platform's staff.
+        searchClause('branchid', branchId, 'eq', 'ObjectId'),
+      ],
+      { fullname: 1 },
+    );
     const users = expectList(await api.post(context, 'users/filter', filter), 'users');
     const nameOf = (user: unknown) => {
       const name = isRecord(user) ? user['fullname'] : undefined;
@@ -418,13 +452,16 @@ export class AuthProvider extends ChangeNotifier {
    * notifies and answers 1; otherwise answers 0 and changes nothing.
    */
   async saveToProfilePic(context: AppContext): Promise<number> {
+    const generation = this.generation;
+    const address = this.uploadedImageUrl;
     const reply = await api.put(context, `users/updateprofilepic/${this.getUserrId()}`, {
-      profileimage: this.uploadedImageUrl,
+      profileimage: address,
     });
     if (reply === null || isErrorReply(reply)) return 0;
+    if (generation !== this.generation) return 0;
     const user = this.userRecord['user'];
-    if (isRecord(user)) user['profileimage'] = this.uploadedImageUrl;
-    await this.setLocalStorageToUser(this.userRecord);
+    if (isRecord(user)) user['profileimage'] = address;
+    if (!(await this.storeFor(generation, this.userRecord))) return 0;
     this.notifyListeners();
     return 1;
   }

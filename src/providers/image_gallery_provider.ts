@@ -82,6 +82,8 @@ export class ImageGalleryProvider extends ChangeNotifier {
 
   /** The last loaded pictures; a list once handed out is never edited. */
   galleryList: readonly GalleryPicture[] = [];
+  // Moves on at clear(), so a load that was under way at sign-out keeps nothing.
+  private session = 0;
 
   /**
    * Loads the pictures of the user's branch gallery, replaces the list (also by an
@@ -89,10 +91,20 @@ export class ImageGalleryProvider extends ChangeNotifier {
    * the listeners untouched.
    */
   async getAllGalleryData(context: AppContext): Promise<readonly GalleryPicture[]> {
+    const session = this.session;
     const branchId = context.read(AuthProvider).getBranchId();
     const reply = await api.post(context, FILTER_PATH, galleryFilter(branchId));
-    this.galleryList = galleryPictures(reply);
+    const pictures = galleryPictures(reply);
+    if (session !== this.session) return pictures;
+    this.galleryList = pictures;
     this.notifyListeners();
     return this.galleryList;
+  }
+
+  /** Forgets the gallery of the user who signs out. */
+  clear(): void {
+    this.session += 1;
+    this.galleryList = [];
+    this.notifyListeners();
   }
 }

@@ -29,6 +29,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { ImageGalleryProvider } from '../../providers/image_gallery_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
+import { onSignOut } from '../../providers/sign_out';
 import { useAppContext, useStore, type AppContext } from '../../providers/store_registry';
 import { DashboardCardTile } from '../../widgets/dashboard_card_tile';
 import { ProfilePicCircle } from '../../widgets/profile_pic_circle';
@@ -485,6 +486,12 @@ Object.defineProperty(HomeOption, 'cnt', {
   },
   enumerable: true,
   configurable: true,
+});
+
+// The next user's home page starts afresh: no membership text, the gallery loaded again.
+onSignOut(() => {
+  HomeOption.subText = '';
+  HomeOption.cnt = 0;
 });
 
 const styles = StyleSheet.create({

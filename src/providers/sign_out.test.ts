@@ -1,0 +1,188 @@
+import type { FakeDeviceStoreModule } from '../platform/device_store_fake';
+import { stubFetchByPath } from '../test/render';
+import { sampleSession, testStores } from '../test/sessions';
+import { AnalyticsReportsProvider } from './analyticsreports_provider';
+import { AuthProvider, CURRENT_USER_KEY } from './auth_provider';
+import { GPSLocationProvider } from './gps_location_provider';
+import { galleryFormId, ImageGalleryProvider } from './image_gallery_provider';
+import { LangProvider } from './lang_provider';
+import { onSignOut, signOut } from './sign_out';
+import type { ChangeNotifier } from './change_notifier';
+import type { StoreRegistry, StoreType } from './store_registry';
+import { UserTaskProvider } from './usettask_data';
+
+jest.mock('../platform/device_store', () =>
+  jest.requireActual('../platform/device_store_fake').fakeDeviceStoreModule(),
+);
+const device = jest.requireMock<FakeDeviceStoreModule>('../platform/device_store');
+
+const picture = {
+  _id: 'p1',
+  attachment: 'http://files.test/a.jpg',
+  extension: 'jpg',
+  original_filename: 'a.jpg',
+};
+const subscription = { remove: jest.fn() };
+
+/** Each store's state as the user who leaves left it, and what the next user must find. */
+const STORES: {
+  store: string;
+  fill: (stores: StoreRegistry) => void;
+  read: (stores: StoreRegistry) => unknown;
+  after: unknown;
+}[] = [
+  {
+    store: "today's attendance record",
+    fill: (s) => s.read(AnalyticsReportsProvider).setAttendance({ _id: 'a1', orbanelid: 'u1' }),
+    read: (s) => [
+      s.read(AnalyticsReportsProvider).attendance,
+      s.read(AnalyticsReportsProvider).attendanceOwner,
+    ],
+    after: [{}, ''],
+  },
+  {
+    store: 'the task list',
+    fill: (s) => {
+      (s.read(AnalyticsReportsProvider) as unknown as { taskRows: unknown[] }).taskRows = [
+        { _id: 't1' },
+      ];
+    },
+    read: (s) => s.read(AnalyticsReportsProvider).tasks,
+    after: [],
+  },
+  {
+    store: 'the gallery',
+    fill: (s) => {
+      s.read(ImageGalleryProvider).galleryList = [picture];
+    },
+    read: (s) => s.read(ImageGalleryProvider).galleryList,
+    after: [],
+  },
+  {
+    store: 'the timesheet',
+    fill: (s) => {
+      const tasks = s.read(UserTaskProvider);
+      tasks.currentTimeview = { _id: 'ts1' };
+      tasks.taskList = [{ _id: 'e1' }];
+      tasks.selectedDateTime = new Date(2026, 2, 4);
+    },
+    read: (s) => {
+      const { currentTimeview, taskList, selectedDateTime } = s.read(UserTaskProvider);
+      return { currentTimeview, taskList, selectedDateTime };
+    },
+    after: { currentTimeview: {}, taskList: [], selectedDateTime: null },
+  },
+  {
+    store: 'the delivery subscription',
+    fill: (s) => {
+      const gps = s.read(GPSLocationProvider);
+      gps.subscription = subscription;
+      gps.position = { latitude: 18.5, longitude: 73.8 };
+      gps.status = 'Way';
+    },
+    read: (s) => {
+      const { subscription: running, position, status } = s.read(GPSLocationProvider);
+      return { running, position, status, removed: subscription.remove.mock.calls.length };
+    },
+    after: { running: null, position: null, status: '', removed: 1 },
+  },
+  {
+    store: 'the session record',
+    fill: (s) => {
+      s.read(AuthProvider).uploadedImageUrl = 'https://images.test/mine.jpg';
+    },
+    read: (s) => [s.read(AuthProvider).userRecord, s.read(AuthProvider).uploadedImageUrl],
+    after: [{}, ''],
+  },
+];
+
+async function signedInStores() {
+  device.resetFakeDeviceStore({ [CURRENT_USER_KEY]: JSON.stringify(sampleSession()) });
+  const stores = testStores();
+  for (const row of STORES) row.fill(stores);
+  return stores;
+}
+
+beforeEach(() => subscription.remove.mockClear());
+
+describe('signOut', () => {
+  it.each(STORES)('empties $store', async ({ fill, read, after }) => {
+    const fetch = stubFetchByPath();
+    const stores = await signedInStores();
+    fill(stores);
+    const before = read(stores);
+    await signOut(stores);
+    expect(read(stores)).toEqual(after);
+    expect(before).not.toEqual(after);
+    expect(fetch.calls).toEqual([]);
+  });
+
+  it('has removed the stored session when it completes, and keeps the language table', async () => {
+    const stores = await signedInStores();
+    const lang = stores.read(LangProvider);
+    lang.langMap = { logout: 'Salir' };
+    await signOut(stores);
+    expect(device.fakeBackend.items.has(CURRENT_USER_KEY)).toBe(false);
+    expect(await new AuthProvider().getUserToLocalStorage()).toBeNull();
+    expect(lang.langMap).toEqual({ logout: 'Salir' });
+  });
+
+  it('tells every listening store, and runs the resets kept outside the stores', async () => {
+    const stores = await signedInStores();
+    const heard: string[] = [];
+    const types: StoreType<ChangeNotifier>[] = [
+      AnalyticsReportsProvider,
+      ImageGalleryProvider,
+      UserTaskProvider,
+      GPSLocationProvider,
+      AuthProvider,
+    ];
+    for (const type of types) {
+      stores.read(type).addListener(() => heard.push(type.name));
+    }
+    const reset = jest.fn();
+    const remove = onSignOut(reset);
+    await signOut(stores);
+    remove();
+    expect(heard.sort()).toEqual([
+      'AnalyticsReportsProvider',
+      'AuthProvider',
+      'GPSLocationProvider',
+      'ImageGalleryProvider',
+      'UserTaskProvider',
+    ]);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('a gallery load answered after sign-out keeps nothing for the next user', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    stubFetchByPath({
+      'formdatas/filter': () => new Promise((resolve) => (answer = resolve)),
+    });
+    const stores = await signedInStores();
+    const gallery = stores.read(ImageGalleryProvider);
+    gallery.galleryList = [];
+    const loading = gallery.getAllGalleryData(stores);
+    await Promise.resolve();
+    await signOut(stores);
+    answer([
+      {
+        _id: 'post1',
+        formid: galleryFormId,
+        property: {
+          documents: [{ attachment: 'x.jpg', extension: 'jpg', original_filename: 'x.jpg' }],
+        },
+      },
+    ]);
+    await loading;
+    expect(gallery.galleryList).toEqual([]);
+  });
+
+  it('fails when the device store cannot remove the session, with every store empty all the same', async () => {
+    const stores = await signedInStores();
+    jest.spyOn(device.deviceStore, 'remove').mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(signOut(stores)).rejects.toThrow('keychain locked');
+    expect(stores.read(AuthProvider).userRecord).toEqual({});
+    expect(stores.read(ImageGalleryProvider).galleryList).toEqual([]);
+  });
+});
