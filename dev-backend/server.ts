@@ -41,6 +41,13 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/**
+ * A browser test can ask for a bad reply to one request by setting this header on it:
+ * the route runs as usual (a write still happens), then the header's text is sent
+ * as the body in place of the route's reply.
+ */
+export const REPLY_OVERRIDE = 'x-dev-reply';
+
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -117,7 +124,9 @@ export async function startBackend(port = 0, host = '127.0.0.1'): Promise<Runnin
         body,
         db,
       });
-      if (reply.raw !== undefined)
+      const override = headers[REPLY_OVERRIDE];
+      if (override !== undefined) send(200, override);
+      else if (reply.raw !== undefined)
         send(reply.status ?? 200, reply.raw, reply.contentType ?? 'text/html');
       else send(reply.status ?? 200, JSON.stringify(reply.json ?? null));
     } catch (error) {

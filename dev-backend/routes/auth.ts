@@ -58,6 +58,7 @@ export function register(router: Router): void {
     const user = findByName(db.table('users'), username);
     if (!user || typeof newpassword !== 'string' || newpassword === '') return { json: null };
     user['password'] = newpassword;
-    return { json: { message: 'Password changed successfully' } };
+    // The account's record, as the other writes answer theirs.
+    return { json: publicUser(user) };
   });
 }

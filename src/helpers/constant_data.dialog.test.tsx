@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OverlayHost } from '../providers/overlay_host';
+import { OverlayHost, type OverlayHandle } from '../providers/overlay_host';
 import { StoresProvider } from '../providers/store_registry';
 import { testStores } from '../test/sessions';
 import { openConfirmDialog } from '../widgets/confirm_dialog';
@@ -31,62 +31,61 @@ const confirm = (stores: ReturnType<typeof testStores>) =>
 describe('the progress indicator', () => {
   it('opens above everything and a tap outside does not close it', () => {
     const { stores, host } = mount();
-    act(() => void Global.callDialog(stores));
+    let indicator: OverlayHandle | undefined;
+    act(() => void (indicator = Global.callDialog(stores)));
     expect(screen.getByTestId('progress-indicator')).toBeTruthy();
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     expect(host.entries).toHaveLength(1);
-    act(() => void Global.dismissDialog(stores));
+    act(() => indicator!.close());
     expect(screen.queryByTestId('progress-indicator')).toBeNull();
     expect(screen.getByText('page below')).toBeTruthy();
   });
 
-  it('two indicators need two closings', () => {
+  // Two loads overlap; whichever ends first closes its own indicator only.
+  it.each([
+    ['first', 'second'],
+    ['second', 'first'],
+  ] as const)('two overlapping indicators: the %s closed first leaves the other', (a, b) => {
     const { stores, host } = mount();
+    const opened: Record<'first' | 'second', OverlayHandle> = {} as never;
     act(() => {
-      Global.callDialog(stores);
-      Global.callDialog(stores);
+      opened.first = Global.callDialog(stores);
+      opened.second = Global.callDialog(stores);
     });
-    act(() => void Global.dismissDialog(stores));
-    expect(host.entries).toHaveLength(1);
-    act(() => void Global.dismissDialog(stores));
+    act(() => opened[a].close());
+    expect([opened[a].isOpen, opened[b].isOpen]).toEqual([false, true]);
+    expect(screen.getByTestId('progress-indicator')).toBeTruthy();
+    // A late second close of the same handle closes nothing else.
+    act(() => opened[a].close());
+    expect(opened[b].isOpen).toBe(true);
+    act(() => opened[b].close());
     expect(host.isOpen).toBe(false);
   });
 
-  it('a close after the back button closed it closes nothing else', () => {
+  it('a close after the back button closed it leaves the dialog below', () => {
     const { stores, host } = mount();
+    let indicator: OverlayHandle | undefined;
     act(() => {
       confirm(stores);
-      Global.callDialog(stores);
+      indicator = Global.callDialog(stores);
     });
-    // The back button closes the indicator; then the reply arrives and closes "it" again.
+    // The back button closes the indicator; then the reply arrives and closes it again.
     act(() => void host.closeTop());
-    let closed = true;
-    act(() => void (closed = Global.dismissDialog(stores)));
-    expect(closed).toBe(false);
-    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
-    act(() => void Global.dismissDialog(stores));
+    act(() => indicator!.close());
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
     expect(screen.getByText('page below')).toBeTruthy();
   });
 
   it('closes the indicator even when a dialog opened above it', () => {
     const { stores, host } = mount();
-    let indicator: ReturnType<typeof Global.callDialog> | undefined;
+    let indicator: OverlayHandle | undefined;
     act(() => {
       indicator = Global.callDialog(stores);
       confirm(stores);
     });
-    act(() => void Global.dismissDialog(stores));
+    act(() => indicator!.close());
     expect(indicator!.isOpen).toBe(false);
     expect(host.entries).toHaveLength(1);
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
-  });
-
-  it('indicators of one set of stores are not closed through another', () => {
-    const first = testStores();
-    const second = testStores();
-    Global.callDialog(first);
-    expect(Global.dismissDialog(second)).toBe(false);
-    expect(first.read(OverlayHost).entries).toHaveLength(1);
   });
 });

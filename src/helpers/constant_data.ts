@@ -80,27 +80,12 @@ export class Global {
 
   /**
    * Opens the modal progress indicator above every tab; a tap outside does not
-   * close it. Returns at once with the indicator's own handle.
+   * close it. Returns at once with the indicator's own handle: the opener closes it
+   * through that handle on every outcome, so no caller can close another's, and a
+   * close after the back button has closed it does nothing.
    */
   static callDialog(context: AppContext): OverlayHandle {
     return context.read(OverlayHost).open(renderProgress, { dismissible: false });
-  }
-
-  /**
-   * Closes the most recently opened progress indicator that is still open, and
-   * nothing else: when the back button has closed it already, this does nothing,
-   * so a late close can never take a dialog or page with it. True when one closed.
-   */
-  static dismissDialog(context: AppContext): boolean {
-    const host = context.read(OverlayHost);
-    // The host's own list is the record of what is open; indicators are the
-    // entries drawn by renderProgress.
-    const entries = host.entries;
-    for (let i = entries.length - 1; i >= 0; i -= 1) {
-      const entry = entries[i]!;
-      if (entry.render === renderProgress) return host.close(entry.key);
-    }
-    return false;
   }
 
   /** Minutes as "HH:MM": whole hours (not wrapped at 24), then minutes 00 to 59. */
@@ -113,7 +98,6 @@ export class Global {
   }
 }
 
-/** The indicator's content; its identity marks the host's entries that are indicators. */
 function renderProgress() {
   return createElement(CustomDialog);
 }

@@ -94,3 +94,28 @@ export function expectRecord(value: unknown, what: string): JsonRecord {
   if (!isRecord(value)) throw new Error(`${what}: expected a record`);
   return value;
 }
+
+/**
+ * The success reply of a write that answers the record it wrote: a record with a
+ * non-empty text "_id" (equal to `id` when one is given), neither an error reply nor
+ * carrying "message". {}, {"ok": 1}, {"message": ...}, null, texts and lists are not.
+ */
+export function isSavedRecord(reply: unknown, id?: string): reply is JsonRecord {
+  if (!isRecord(reply) || isErrorReply(reply)) return false;
+  if (Object.prototype.hasOwnProperty.call(reply, ApiData.strMessage)) return false;
+  const replyId = reply['_id'];
+  if (typeof replyId !== 'string' || replyId === '') return false;
+  return id === undefined || replyId === id;
+}
+
+/** A write answered with something other than its success reply. */
+export class RefusedReplyError extends Error {
+  constructor(
+    what: string,
+    readonly reply: unknown,
+  ) {
+    const message = isRecord(reply) ? reply[ApiData.strMessage] : undefined;
+    super(`${what}: refused${typeof message === 'string' ? ` (${message})` : ''}`);
+    this.name = 'RefusedReplyError';
+  }
+}

@@ -1,11 +1,12 @@
 import { endOfMonth, startOfMonth } from 'date-fns';
 
-import { ApiData, GlobalDate } from '../helpers/constant_data';
+import { GlobalDate } from '../helpers/constant_data';
 import {
   expectList,
   expectRecord,
-  isErrorReply,
   isRecord,
+  isSavedRecord,
+  RefusedReplyError,
   type JsonRecord,
 } from '../helpers/request';
 import { dayEnd, dayStart, serverTimestamp } from '../helpers/search';
@@ -128,24 +129,15 @@ export function openTasksQuery(today: Date): ReportQuery {
   };
 }
 
-/** The backend refused an attendance write ({"type": "Error", ...}). */
-export class AttendanceRefusedError extends Error {
-  constructor(readonly reply: JsonRecord) {
-    super(`attendance write refused: ${String(reply['message'] ?? '')}`);
-    this.name = 'AttendanceRefusedError';
-  }
-}
-
 /**
- * Today's record after a write: the reply when it is a record without "message",
- * else the record that was sent (a null reply or one carrying "message").
- * An error reply and any other shape fail the write.
+ * The record an attendance write answers, which becomes today's record: the written
+ * record itself (with its "_id", the one written back for a check-out). Every other
+ * reply ({}, {"message": ...}, null, the error reply, a list) fails the write, so
+ * nothing of it is kept.
  */
-export function recordAfterWrite(sent: JsonRecord, reply: unknown): JsonRecord {
-  if (reply === null) return sent;
-  if (!isRecord(reply)) throw new Error('attendance write: the reply is not a record');
-  if (isErrorReply(reply)) throw new AttendanceRefusedError(reply);
-  return Object.prototype.hasOwnProperty.call(reply, ApiData.strMessage) ? sent : reply;
+export function savedAttendance(reply: unknown, id?: string): JsonRecord {
+  if (!isSavedRecord(reply, id)) throw new RefusedReplyError('attendance write', reply);
+  return reply;
 }
 
 /** A user id as it sits in a record: the text itself or a populated reference's "_id". */
@@ -155,11 +147,36 @@ export function idText(value: unknown): string {
   return '';
 }
 
-function optionalText(row: JsonRecord, key: string, what: string): string | undefined {
+interface CalendarRow {
+  row: JsonRecord;
+  /** The local day of the row's "date"; null for a row without one. */
+  day: Date | null;
+  title: string;
+  /** The row's kind; empty for a row without one. */
+  kind: string;
+}
+
+/** A text field's value: '' when absent; undefined when present but not text. */
+function textField(row: JsonRecord, key: string): string | undefined {
   const value = row[key];
-  if (value == null) return undefined;
-  if (typeof value !== 'string') throw new Error(`${what}: "${key}" is not text`);
-  return value;
+  if (value == null) return '';
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * A calendar row's parts, or the reason it cannot be shown: not a record, a "date"
+ * that is not a server timestamp, a "title" or "type" that is not text.
+ */
+function readCalendarRow(value: unknown): CalendarRow | string {
+  if (!isRecord(value)) return 'not a record';
+  const title = textField(value, 'title');
+  if (title === undefined) return '"title" is not text';
+  const kind = textField(value, 'type');
+  if (kind === undefined) return '"type" is not text';
+  if (value['date'] == null) return { row: value, day: null, title, kind };
+  const moment = GlobalDate.formatter.tryParse(value['date']);
+  if (!moment) return '"date" does not parse';
+  return { row: value, day: localMidnight(moment), title, kind };
 }
 
 function kindKey(row: JsonRecord): string {
@@ -177,24 +194,31 @@ export function sortByKind(rows: JsonRecord[]): JsonRecord[] {
 }
 
 export interface CalendarResult {
-  /** The report's rows, sorted by kind. */
+  /** The report's readable rows, sorted by kind. */
   reponse: JsonRecord[];
   event: EventDayMap;
 }
 
-/** The calendar report's reply as sorted rows and one event per dated row. */
+/**
+ * The calendar report's reply as sorted rows and one event per dated row. A row that
+ * cannot be read is left out (and printed), so one bad row never empties the
+ * calendars; a reply that is not a list still fails.
+ */
 export function calendarResult(reply: unknown): CalendarResult | null {
   if (reply === null) return null;
   const list = expectList(reply, 'calendar report');
-  const rows = list.map((row) => expectRecord(row, 'calendar report row'));
-  sortByKind(rows);
+  const readable: CalendarRow[] = [];
+  for (const value of list) {
+    const read = readCalendarRow(value);
+    if (typeof read === 'string') console.log('calendar report: skipped a row,', read);
+    else readable.push(read);
+  }
+  const parts = new Map(readable.map((read) => [read.row, read]));
+  const rows = sortByKind(readable.map((read) => read.row));
   const event = new EventDayMap();
   for (const row of rows) {
-    if (row['date'] == null) continue;
-    const date = optionalText(row, 'date', 'calendar report row') ?? '';
-    const title = optionalText(row, 'title', 'calendar report row') ?? '';
-    const kind = optionalText(row, 'type', 'calendar report row') ?? '';
-    const day = localMidnight(GlobalDate.formatter.parse(date));
+    const { day, title, kind } = parts.get(row)!;
+    if (!day) continue;
     event.add(new EventModel(day, title, dayMarker(calendarKindColors.get(kind)), kind, row));
   }
   return { reponse: rows, event };

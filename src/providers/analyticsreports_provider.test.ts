@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import type { JsonRecord } from '../helpers/request';
 import { stubFetch } from '../test/fetch_stub';
 import { TEST_API, testStores } from '../test/sessions';
-import { AttendanceRefusedError, calendarReportId, taskReportId } from './analytics_reports';
+import { RefusedReplyError } from '../helpers/request';
+import { calendarReportId, taskReportId } from './analytics_reports';
 import { AnalyticsReportsProvider } from './analyticsreports_provider';
 
 const USER = '5f0c1a2b3c4d5e6f70800001';
@@ -127,39 +128,55 @@ describe('attendance writes', () => {
       net.replyJson(value);
   const withoutId = { checkin: sentIn.checkin, checkout: sentIn.checkin, orbanelid: USER };
 
-  // expected: 'reply' keeps the reply, 'sent' the body sent, 'before' leaves the record.
-  it.each<[string, Answer, 'reply' | 'sent' | 'before', 'resolves' | 'refused' | 'fails']>([
-    ['the saved record', json(saved), 'reply', 'resolves'],
-    ['a record without "_id"', json(withoutId), 'reply', 'resolves'],
-    ['a reply with "message"', json({ message: 'saved later' }), 'sent', 'resolves'],
-    ['null', json(null), 'sent', 'resolves'],
-    ['the error reply', json({ type: 'Error', message: 'Invalid' }), 'before', 'refused'],
-    ['a list', json([saved]), 'before', 'fails'],
-    ['a failed request', (net) => net.fail(), 'before', 'fails'],
-  ])('%s', async (_what, answer, keeps, ends) => {
+  // Only the written record (for a check-out, the one written back) is kept; any
+  // other answer fails the write and leaves today's record as it was, now unknown.
+  it.each<[string, Answer, 'resolves' | 'refused' | 'fails']>([
+    ['the saved record', json(saved), 'resolves'],
+    ['the error reply', json({ type: 'Error', message: 'Invalid' }), 'refused'],
+    ['{}', json({}), 'refused'],
+    ['{"ok": 1}', json({ ok: 1 }), 'refused'],
+    ['a reply with "message"', json({ message: 'Unauthorised' }), 'refused'],
+    ['a record without "_id"', json(withoutId), 'refused'],
+    ['null', json(null), 'refused'],
+    ['a list', json([saved]), 'refused'],
+    ['a reply that is not JSON', (net) => net.replyText('<html>502</html>', 'text/html', 502), 'fails'],
+    ['a failed request', (net) => net.fail(), 'fails'],
+  ])('%s', async (_what, answer, ends) => {
     for (const write of ['add', 'update'] as const) {
       const { stores, net, store, notified } = setup();
       store.setAttendance(before);
       answer(net);
-      const body: JsonRecord = write === 'add' ? { ...sentIn } : { ...sentIn, _id: 'before' };
+      const body: JsonRecord = write === 'add' ? { ...sentIn } : { ...sentIn, _id: saved._id };
       const run =
         write === 'add'
           ? store.addAttendance(stores, body)
-          : store.updateAttendance(stores, body, 'before');
+          : store.updateAttendance(stores, body, saved._id);
       if (ends === 'resolves') {
         const reply = await run;
-        expect(store.attendance).toEqual(keeps === 'reply' ? reply : body);
+        expect(store.attendance).toEqual(reply);
+        expect(store.hasTodayRecord(USER)).toBe(true);
         expect(notified).toHaveBeenCalledTimes(1);
       } else {
-        await expect(run).rejects.toThrow(ends === 'refused' ? AttendanceRefusedError : Error);
+        await expect(run).rejects.toThrow(ends === 'refused' ? RefusedReplyError : Error);
         expect(store.attendance).toBe(before);
+        expect(store.hasTodayRecord(USER)).toBe(false);
         expect(notified).not.toHaveBeenCalled();
       }
       const [call] = net.calls;
       expect(call?.method).toBe(write === 'add' ? 'POST' : 'PUT');
-      expect(call?.url).toBe(`${TEST_API}attendances/${write === 'add' ? '' : 'before'}`);
+      expect(call?.url).toBe(`${TEST_API}attendances/${write === 'add' ? '' : saved._id}`);
       expect(call?.body).toEqual(body);
     }
+  });
+
+  it('a check-out answered with another record than the one written back fails', async () => {
+    const { stores, net, store } = setup();
+    store.setAttendance(before);
+    net.replyJson({ ...saved, _id: 'another' });
+    await expect(store.updateAttendance(stores, { ...sentIn }, saved._id)).rejects.toThrow(
+      RefusedReplyError,
+    );
+    expect(store.attendance).toBe(before);
   });
 
   it('an update without an id fails before anything is sent', async () => {
@@ -239,16 +256,30 @@ describe('report queries', () => {
     else expect([result?.reponse, result?.event.size]).toEqual([[], size]);
   });
 
-  it.each([
-    ['a reply that is not a list', { type: 'Error', message: 'x' }],
-    ['a row that is not a record', [1]],
-    ['a date that does not parse', [{ type: 'event', date: '2021-03-04' }]],
-    ['a title that is not text', [{ type: 'event', title: 5, date: '2021-03-04T00:00:00.000Z' }]],
-  ])('getByFilter fails on %s and prints it', async (_what, reply) => {
+  it('getByFilter fails on a reply that is not a list and prints it', async () => {
     const { stores, net, store } = setup();
-    net.replyJson(reply);
+    net.replyJson({ type: 'Error', message: 'x' });
     await expect(store.getByFilter(stores, { id: calendarReportId })).rejects.toThrow();
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^extractedData\S/));
+  });
+
+  it.each<[string, unknown]>([
+    ['a row that is not a record', 1],
+    ['a date that does not parse', { type: 'event', title: 'Bad', date: '2021-03-04' }],
+    ['a date that is not text', { type: 'event', title: 'Bad', date: 20210304 }],
+    ['a title that is not text', { type: 'event', title: 5, date: '2021-03-04T00:00:00.000Z' }],
+    ['a kind that is not text', { type: ['event'], title: 'Bad' }],
+  ])('getByFilter skips %s and keeps the good rows', async (_what, bad) => {
+    const { stores, net, store } = setup();
+    const good = [
+      { type: 'holiday', title: 'Holi', date: '2021-03-04T00:00:00.000Z' },
+      { type: 'attendence', title: 'In', date: '2021-03-05T09:15:27.120Z' },
+    ];
+    net.replyJson([good[0], bad, good[1]]);
+    const result = await store.getByFilter(stores, { id: calendarReportId });
+    expect(result?.reponse.map((r) => r['title'])).toEqual(['In', 'Holi']);
+    const titles = (day: number) => result?.event.get(new Date(2021, 2, day)).map((e) => e.title);
+    expect([titles(4), titles(5), result?.event.size]).toEqual([['Holi'], ['In'], 2]);
   });
 
   const jobReply = () => [

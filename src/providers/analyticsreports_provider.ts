@@ -8,7 +8,7 @@ import {
   flattenTaskReport,
   idText,
   jobCalendarResult,
-  recordAfterWrite,
+  savedAttendance,
   taskKindColors,
   todayAttendanceFilter,
   type CalendarResult,
@@ -40,6 +40,11 @@ export class AnalyticsReportsProvider extends ChangeNotifier {
 
   private record: JsonRecord = {};
   private owner = '';
+  // Whether today's record is known for its owner: loaded, or written since. A failed
+  // load or a write without its success reply leaves it unknown, so the next scan
+  // loads it again before it decides between check-in and check-out.
+  private known = false;
+  private loading: Promise<unknown[] | null> | null = null;
   private taskRows: JsonRecord[] = [];
   // Moves on at clear() and at a change of user, so replies of the old session are dropped.
   private session = 0;
@@ -59,10 +64,16 @@ export class AnalyticsReportsProvider extends ChangeNotifier {
     return userId !== '' && this.owner === userId;
   }
 
+  /** Whether today's record of this user is known now, with no load under way. */
+  hasTodayRecord(userId: string): boolean {
+    return this.known && this.loading === null && this.isOwnedBy(userId);
+  }
+
   /** Replaces today's record without notifying; the owner defaults to its "orbanelid". */
   setAttendance(record: JsonRecord, owner: string = idText(record['orbanelid'])): void {
     this.record = record;
     this.owner = owner;
+    this.known = true;
   }
 
   /** The task rows of the last task-list load. */
@@ -86,6 +97,8 @@ export class AnalyticsReportsProvider extends ChangeNotifier {
   private switchOwner(userId: string): void {
     this.session += 1;
     this.owner = userId;
+    this.known = false;
+    this.loading = null;
     if (Object.keys(this.record).length > 0) {
       this.record = {};
       this.notifyListeners();
@@ -100,46 +113,95 @@ export class AnalyticsReportsProvider extends ChangeNotifier {
   async checkAttendance(context: AppContext, userId: string): Promise<unknown[] | null> {
     if (userId !== this.owner) this.switchOwner(userId);
     const session = this.session;
-    const reply = await api.post(
-      context,
-      'attendances/filter',
-      todayAttendanceFilter(userId, new Date()),
-    );
-    const list = reply === null ? null : expectList(reply, 'attendances');
-    const first = list && list.length > 0 ? expectRecord(list[0], 'attendance') : null;
+    const load = this.loadToday(context, userId, session);
+    this.loading = load;
+    try {
+      return await load;
+    } finally {
+      if (this.loading === load) this.loading = null;
+    }
+  }
+
+  private async loadToday(
+    context: AppContext,
+    userId: string,
+    session: number,
+  ): Promise<unknown[] | null> {
+    let list: unknown[] | null;
+    let first: JsonRecord | null;
+    try {
+      const reply = await api.post(
+        context,
+        'attendances/filter',
+        todayAttendanceFilter(userId, new Date()),
+      );
+      list = reply === null ? null : expectList(reply, 'attendances');
+      first = list && list.length > 0 ? expectRecord(list[0], 'attendance') : null;
+    } catch (error) {
+      if (session === this.session) this.known = false;
+      throw error;
+    }
     if (session !== this.session) return list;
     if (first) this.record = first;
+    this.known = true;
     this.notifyListeners();
     return list;
   }
 
-  /** Creates the attendance record (check-in); answers the decoded reply. */
-  async addAttendance(context: AppContext, record: JsonRecord): Promise<JsonRecord | null> {
+  /**
+   * The user's record of today as the backend holds it: at once when known, else after
+   * the load under way or a new one. Fails when that load fails (or the user changed
+   * meanwhile), so a caller never takes an unknown record for an empty one.
+   */
+  async todayRecord(context: AppContext, userId: string): Promise<JsonRecord> {
+    if (this.loading !== null && this.owner === userId) await this.loading;
+    else if (!this.hasTodayRecord(userId)) await this.checkAttendance(context, userId);
+    if (!this.hasTodayRecord(userId)) throw new Error('today’s attendance is not known');
+    return this.record;
+  }
+
+  /** Creates the attendance record (check-in); answers the created record. */
+  async addAttendance(context: AppContext, record: JsonRecord): Promise<JsonRecord> {
     const session = this.session;
-    const reply = await api.post(context, 'attendances/', record);
-    this.keepAfterWrite(session, record, reply);
-    return reply as JsonRecord | null;
+    return this.keepAfterWrite(session, record, () => api.post(context, 'attendances/', record));
   }
 
   /** Writes the record back (check-out); fails before sending without an id. */
-  async updateAttendance(
-    context: AppContext,
-    record: JsonRecord,
-    id: string,
-  ): Promise<JsonRecord | null> {
+  async updateAttendance(context: AppContext, record: JsonRecord, id: string): Promise<JsonRecord> {
     if (!id) throw new Error('attendance update: no record id');
     const session = this.session;
-    const reply = await api.put(context, `attendances/${pathSegment(id)}`, record);
-    this.keepAfterWrite(session, record, reply);
-    return reply as JsonRecord | null;
+    return this.keepAfterWrite(
+      session,
+      record,
+      () => api.put(context, `attendances/${pathSegment(id)}`, record),
+      id,
+    );
   }
 
-  private keepAfterWrite(session: number, sent: JsonRecord, reply: unknown): void {
-    const kept = recordAfterWrite(sent, reply);
-    if (session !== this.session) return;
-    this.record = kept;
+  /**
+   * Only the written record, as the backend answers it, becomes today's record. Any
+   * other outcome fails the write and keeps the record as it was, now unknown: the
+   * backend may have written it all the same.
+   */
+  private async keepAfterWrite(
+    session: number,
+    sent: JsonRecord,
+    send: () => Promise<unknown>,
+    id?: string,
+  ): Promise<JsonRecord> {
+    let saved: JsonRecord;
+    try {
+      saved = savedAttendance(await send(), id);
+    } catch (error) {
+      if (session === this.session) this.known = false;
+      throw error;
+    }
+    if (session !== this.session) return saved;
+    this.record = saved;
     this.owner = idText(sent['orbanelid']) || this.owner;
+    this.known = true;
     this.notifyListeners();
+    return saved;
   }
 
   /** Forgets today's record and the task list (sign-out). */
@@ -147,6 +209,8 @@ export class AnalyticsReportsProvider extends ChangeNotifier {
     this.session += 1;
     this.record = {};
     this.owner = '';
+    this.known = false;
+    this.loading = null;
     this.taskRows = [];
     this.notifyListeners();
   }

@@ -464,8 +464,8 @@ describe('sign-in and password reset', () => {
     const fetch = stubFetch();
     const auth = testStores({ signedIn: false }).read(AuthProvider);
     auth.resetUserName = 'demo';
-    fetch.replyJson({ message: 'done' });
-    expect(await auth.resetPassword('n"ew\\pw')).toEqual({ message: 'done' });
+    fetch.replyJson({ _id: 'm1', username: 'demo' });
+    expect(await auth.resetPassword('n"ew\\pw')).toEqual({ _id: 'm1', username: 'demo' });
     expect(fetch.calls[0]).toEqual(
       expect.objectContaining({
         method: 'POST',
@@ -478,11 +478,21 @@ describe('sign-in and password reset', () => {
     );
   });
 
-  it('a reply that is not JSON fails the request', async () => {
+  // Only the account's record tells that the password was reset.
+  it.each<[string, (net: ReturnType<typeof stubFetch>) => void]>([
+    ['the error reply', (net) => net.replyJson({ type: 'Error', message: 'No member' })],
+    ['{}', (net) => net.replyJson({})],
+    ['{"ok": 1}', (net) => net.replyJson({ ok: 1 })],
+    ['a reply with "message"', (net) => net.replyJson({ message: 'Unauthorised' })],
+    ['null', (net) => net.replyJson(null)],
+    ['an HTML error page', (net) => net.replyText('<html>Bad gateway</html>', 'text/html', 502)],
+    ['a failed request', (net) => net.fail()],
+  ])('resetPassword fails on %s', async (_what, answer) => {
     const fetch = stubFetch();
     const auth = testStores({ signedIn: false }).read(AuthProvider);
-    fetch.replyText('<html>Bad gateway</html>', 'text/html', 502);
-    await expect(auth.resetPassword('x')).rejects.toThrow('not JSON');
+    auth.resetUserName = 'demo';
+    answer(fetch);
+    await expect(auth.resetPassword('x')).rejects.toThrow();
   });
 });
 
@@ -553,25 +563,35 @@ describe('user records', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('update with an error reply fails and copies nothing', async () => {
+  // Only the saved user record is a success; nothing is copied into the session otherwise.
+  it.each<[string, (net: ReturnType<typeof stubFetch>) => void]>([
+    ['the error reply', (net) => net.replyJson({ type: 'Error', message: 'Email already in use' })],
+    ['{}', (net) => net.replyJson({})],
+    ['{"ok": true}', (net) => net.replyJson({ ok: true })],
+    ['a reply with "message"', (net) => net.replyJson({ _id: USER_ID, message: 'Unauthorised' })],
+    ['another user’s record', (net) => net.replyJson({ _id: 'someone-else' })],
+    ['null', (net) => net.replyJson(null)],
+    ['an HTML error page', (net) => net.replyText('<html>Bad gateway</html>', 'text/html', 502)],
+    ['a failed request', (net) => net.fail()],
+  ])('update with %s fails and copies nothing', async (_what, answer) => {
     const fetch = stubFetch();
     const { stores, auth } = signedIn();
     await auth.setLocalStorageToUser(fullRecord());
-    fetch.replyJson({ type: 'Error', message: 'Email already in use' });
+    answer(fetch);
     await expect(
       auth.update(stores, USER_ID, { property: { email: 'taken@example.test' } }),
-    ).rejects.toThrow('Email already in use');
+    ).rejects.toThrow();
     await settle();
     expect(JSON.parse((await device.deviceStore.read('currentUser'))!)).toEqual(fullRecord());
     expect(auth.getEmail()).toBe('aarav@example.test');
   });
 
-  it('update with nothing stored answers the reply and leaves the session as it was', async () => {
+  it('update with nothing stored answers the record and leaves the session as it was', async () => {
     const fetch = stubFetch();
     const { stores, auth } = signedIn();
-    fetch.replyJson({ ok: true });
+    fetch.replyJson({ _id: USER_ID });
     expect(await auth.update(stores, USER_ID, { property: { email: 'n@x' } })).toEqual({
-      ok: true,
+      _id: USER_ID,
     });
     await settle();
     expect(auth.getEmail()).toBe('aarav@example.test');
@@ -752,9 +772,13 @@ describe('pictures', () => {
       expect(stored.user.profileimage).toBe('https://images.test/new.jpg');
     });
 
-    it.each([
+    it.each<[string, unknown]>([
       ['null', null],
       ['an error reply', { type: 'Error', message: 'Not allowed' }],
+      ['{}', {}],
+      ['{"ok": 1}', { ok: 1 }],
+      ['a reply with "message"', { message: 'Unauthorised' }],
+      ['another user’s record', { _id: 'someone-else' }],
     ])('a reply that is %s answers 0 and changes nothing', async (_, reply) => {
       const fetch = stubFetch();
       const { stores, auth, listener } = signedIn();

@@ -5,10 +5,11 @@ import {
   api,
   expectList,
   expectRecord,
-  isErrorReply,
   isRecord,
+  isSavedRecord,
   pathSegment,
   preSession,
+  RefusedReplyError,
   type JsonRecord,
 } from '../helpers/request';
 import { searchClause, searchFilter } from '../helpers/search';
@@ -328,12 +329,17 @@ export class AuthProvider extends ChangeNotifier {
     return reply;
   }
 
-  /** Sets the reset target's new password; answers the reply. */
-  resetPassword(newPassword: string): Promise<unknown> {
-    return preSession.post('auth/member/resetpassword', {
+  /**
+   * Sets the reset target's new password; answers the account's record. Any other
+   * reply (nothing, {}, {"message": ...}, an error reply) fails: no reset happened.
+   */
+  async resetPassword(newPassword: string): Promise<JsonRecord> {
+    const reply = await preSession.post('auth/member/resetpassword', {
       username: this.resetUserName,
       newpassword: newPassword,
     });
+    if (!isSavedRecord(reply)) throw new RefusedReplyError('password reset', reply);
+    return reply;
   }
 
   // ---- user records (API headers)
@@ -343,14 +349,15 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * PUTs the whole record. An error reply fails the call and nothing is copied;
-   * otherwise the reply is answered and, after it, the sent property's contact
-   * fields are copied into the stored session record, which is stored again.
+   * PUTs the whole record. Only the saved user record (its "_id" this id) is a
+   * success: it is answered and, after it, the sent property's contact fields are
+   * copied into the stored session record, which is stored again. Any other reply
+   * fails the call and nothing is copied.
    */
-  async update(context: AppContext, id: string, record: JsonRecord): Promise<unknown> {
+  async update(context: AppContext, id: string, record: JsonRecord): Promise<JsonRecord> {
     const generation = this.generation;
     const reply = await api.put(context, `users/${id}`, record);
-    if (isErrorReply(reply)) throw new Error(asText(reply.message) || 'The update was refused');
+    if (!isSavedRecord(reply, id)) throw new RefusedReplyError('user update', reply);
     void this.copyContactFields(generation, record).catch(() => undefined);
     return reply;
   }
@@ -447,17 +454,18 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Registers the last uploaded picture as the user's. On a reply that is neither
-   * null nor an error reply: writes it into the session record, stores the record,
-   * notifies and answers 1; otherwise answers 0 and changes nothing.
+   * Registers the last uploaded picture as the user's. On the saved user record:
+   * writes it into the session record, stores the record, notifies and answers 1;
+   * on any other reply answers 0 and changes nothing.
    */
   async saveToProfilePic(context: AppContext): Promise<number> {
     const generation = this.generation;
     const address = this.uploadedImageUrl;
-    const reply = await api.put(context, `users/updateprofilepic/${this.getUserrId()}`, {
+    const userId = this.getUserrId();
+    const reply = await api.put(context, `users/updateprofilepic/${userId}`, {
       profileimage: address,
     });
-    if (reply === null || isErrorReply(reply)) return 0;
+    if (!isSavedRecord(reply, userId)) return 0;
     if (generation !== this.generation) return 0;
     const user = this.userRecord['user'];
     if (isRecord(user)) user['profileimage'] = address;

@@ -15,7 +15,8 @@ import {
 
 import { imageAsset } from '../../helpers/assets';
 import { ApiData, Global } from '../../helpers/constant_data';
-import { isErrorReply, isRecord } from '../../helpers/request';
+import { useOneTap } from '../../helpers/one_tap';
+import { isRecord } from '../../helpers/request';
 import { colors, fonts, primaryTextTheme } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
@@ -80,7 +81,6 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [languageCode, setLanguageCode] = useState('en');
   const passwordField = useRef<TextInput>(null);
-  const busy = useRef(false);
 
   const label = (key: string, fallback: string) => lang.label(key, fallback);
   const usernameError = autoValidate
@@ -95,15 +95,13 @@ export function Login() {
     lang.setLangToLocalStorage(code).catch(() => undefined);
   };
 
-  const submit = async () => {
+  // One sign-in at a time: the button and the keyboard's "done" share the guard.
+  const [submit] = useOneTap(async () => {
     const invalid = validateInput('', username) !== null || validateInput('', password) !== null;
     if (invalid) {
       setAutoValidate(true);
       return;
     }
-    // The modal indicator keeps the page from being used; this guards a second "done".
-    if (busy.current) return;
-    busy.current = true;
     const indicator = Global.callDialog(context);
     const auth = context.read(AuthProvider);
     let reply: unknown;
@@ -111,20 +109,15 @@ export function Login() {
       const deviceId = await auth.getDeviceId();
       reply = await auth.login(loginBody(username, password, deviceId));
     } catch {
-      // No identifier, no connection or a reply that is not JSON: the screen stays.
+      // No identifier, no connection, an error page or a reply that is not JSON.
       indicator.close();
-      busy.current = false;
+      showToast(SOMETHING_WRONG);
       return;
     }
     indicator.close();
-    busy.current = false;
-    if (isErrorReply(reply)) {
-      showToast(String(reply.message ?? ''));
-      return;
-    }
-    if (!isRecord(reply)) return;
     if (!isSessionReply(reply)) {
-      showToast(replyMessage(reply) ?? SOMETHING_WRONG);
+      // An error reply tells its own message; every other failure the general one.
+      showToast((isRecord(reply) && replyMessage(reply)) || SOMETHING_WRONG);
       return;
     }
     // In memory at once, so the tab roots find the session when they are built.
@@ -137,7 +130,7 @@ export function Login() {
       .catch(() => undefined);
     replaceRoot(navigation, 'BottomMenu');
     showToast(LOGIN_OK);
-  };
+  });
 
   const kelvira = ApiData.appPackageName === ApiData.pacakgeName.kelvirastaff;
   const logoSide = height * 0.35;
@@ -207,7 +200,7 @@ export function Login() {
               width={fieldWidth - 22}
               text={label('login', 'Login')}
               textColor={colors.white}
-              onPress={() => void submit()}
+              onPress={submit}
             />
             {/* Built hidden: neither shown nor laid out, and out of reach. */}
             <View style={styles.hidden}>

@@ -16,7 +16,8 @@ import {
 
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
-import { isErrorReply, isRecord } from '../../helpers/request';
+import { useOneTap } from '../../helpers/one_tap';
+import { isRecord } from '../../helpers/request';
 import { colors, fonts, primaryTextTheme, textTheme } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -130,7 +131,8 @@ export function ResetScreen() {
     setAutoValidate(false);
   };
 
-  const sendOtp = async (auth: AuthProvider) => {
+  // One SMS at a time, from step 0 and from "Resend Code" alike.
+  const [sendOtp] = useOneTap(async (auth: AuthProvider) => {
     const mobile = auth.resetMobile ?? '';
     if (mobile !== '') showToast(codeSentText(lang, mobile));
     const indicator = Global.callDialog(context);
@@ -143,9 +145,11 @@ export function ResetScreen() {
     }
     indicator.close();
     if (!sent) showToast(label(T.smsFailed));
-  };
+  });
 
-  const submit = async () => {
+  // The button and the fields' keyboard actions share one guard: a tap while the
+  // step's request runs does nothing.
+  const [submit] = useOneTap(async () => {
     if (Object.values(validate()).some((m) => m !== null)) {
       setAutoValidate(true);
       return;
@@ -181,9 +185,9 @@ export function ResetScreen() {
     const indicator = Global.callDialog(context);
     let done = false;
     try {
-      const reply = await auth.resetPassword(newPassword.current);
-      // An error reply is a refusal, not a reset.
-      done = reply != null && !isErrorReply(reply);
+      // Only the account's record answers a reset; any other reply is a refusal.
+      await auth.resetPassword(newPassword.current);
+      done = true;
     } catch {
       done = false;
     }
@@ -195,7 +199,7 @@ export function ResetScreen() {
     showToast(label(T.resetDone));
     if (fromLogin) replaceRoot(navigation, 'Login');
     else navigation.goBack();
-  };
+  });
 
   // The keyboard's "done" on the step field: an empty value does nothing.
   const submitStepField = () => {
@@ -280,7 +284,7 @@ export function ResetScreen() {
         width={buttonWidth}
         text={label(T.next)}
         textColor={colors.white}
-        onPress={() => void submit()}
+        onPress={submit}
       />
     </ScrollView>
   );

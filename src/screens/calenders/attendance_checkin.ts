@@ -1,11 +1,11 @@
 import { useLayoutEffect, useState } from 'react';
 
 import { Global, GlobalDate } from '../../helpers/constant_data';
+import { oneTap } from '../../helpers/one_tap';
 import { isRecord, type JsonRecord } from '../../helpers/request';
 import { serverTimestamp } from '../../helpers/search';
 import { showToast } from '../../helpers/toast';
 import { CameraPermissionError, scanQr } from '../../platform/qr_scanner';
-import { AttendanceRefusedError } from '../../providers/analytics_reports';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useAppContext, type AppContext } from '../../providers/store_registry';
@@ -179,62 +179,68 @@ export function createAttendanceCheckin(
     }
   }
 
-  /** Runs a write under the progress indicator; an error reply is told as a failure. */
-  async function underIndicator(write: () => Promise<JsonRecord | null | 'none'>) {
-    Global.callDialog(context);
-    let outcome: JsonRecord | null | 'none' | 'failed' | 'refused';
+  /**
+   * Runs a write under its own progress indicator. Anything but the written record
+   * (a refusal, {}, null, a failed request) is told as a failure; null then.
+   */
+  async function underIndicator(write: () => Promise<JsonRecord>): Promise<JsonRecord | null> {
+    const indicator = Global.callDialog(context);
+    let saved: JsonRecord | null = null;
     try {
-      outcome = await write();
+      saved = await write();
     } catch (error) {
-      outcome = error instanceof AttendanceRefusedError ? 'refused' : 'failed';
+      console.log('attendance write failed', String(error));
     }
-    Global.dismissDialog(context);
-    if (outcome === 'refused' || outcome === 'none') showToast(SOMETHING_WRONG);
-    return outcome;
+    indicator.close();
+    if (saved === null) showToast(SOMETHING_WRONG);
+    return saved;
   }
 
-  /** Today's record of the signed-in user, reloaded when it is another user's. */
-  async function ownRecord(userId: string): Promise<JsonRecord | null> {
+  /**
+   * Today's record of the signed-in user as the backend holds it: known at once, or
+   * after the load under way (or a new one) behind the indicator. Null, after telling
+   * the failure, when it cannot be loaded: then nothing may be written.
+   */
+  async function knownRecord(userId: string): Promise<JsonRecord | null> {
     const reports = store();
-    if (Object.keys(reports.attendance).length === 0 || reports.isOwnedBy(userId)) {
-      return reports.attendance;
-    }
-    Global.callDialog(context);
+    if (reports.hasTodayRecord(userId)) return reports.attendance;
+    const indicator = Global.callDialog(context);
+    let record: JsonRecord | null = null;
     try {
-      await reports.checkAttendance(context, userId);
-      return reports.attendance;
-    } catch {
-      return null;
-    } finally {
-      Global.dismissDialog(context);
+      record = await reports.todayRecord(context, userId);
+    } catch (error) {
+      console.log('attendance load failed', String(error));
     }
+    indicator.close();
+    if (record === null) showToast(SOMETHING_WRONG);
+    return record;
   }
 
   async function attendanceCall(body: CheckinBody): Promise<void> {
-    const outcome = await underIndicator(() => store().addAttendance(context, body));
-    if (outcome === null || typeof outcome === 'string') return;
+    const saved = await underIndicator(() => store().addAttendance(context, body));
+    if (saved === null) return;
     showToast(CHECKIN_DONE);
     options.onCheckedIn?.();
   }
 
   async function updateAttendanceCall(body: CheckoutBody, id: string): Promise<void> {
     const userId = auth().getUserrId();
-    const outcome = await underIndicator(async () => {
+    const saved = await underIndicator(async () => {
       const reports = store();
       let send = body;
       let target = id;
       if (!target || !reports.isOwnedBy(userId)) {
-        // A record kept from a reply without "_id" (or of another user) cannot be
-        // written back: check out the user's record as the backend holds it.
+        // A record without "_id" (or of another user) cannot be written back: check
+        // out the user's record as the backend holds it.
         await reports.checkAttendance(context, userId);
         const fresh = reports.attendance;
         target = typeof fresh['_id'] === 'string' ? fresh['_id'] : '';
-        if (!target || !reports.isOwnedBy(userId)) return 'none';
+        if (!target || !reports.isOwnedBy(userId)) throw new Error('no record to check out');
         send = { ...body, checkin: fresh['checkin'], _id: fresh['_id'] };
       }
       return reports.updateAttendance(context, send, target);
     });
-    if (outcome === null || typeof outcome === 'string') return;
+    if (saved === null) return;
     showToast(CHECKOUT_DONE);
     options.onCheckedOut?.();
   }
@@ -286,27 +292,23 @@ export function createAttendanceCheckin(
       noLabel: 'No',
       onYes: (dialog) => {
         dialog.close();
-        checkOutScan(userId).catch((error: unknown) => {
-          console.log('attendance check-out failed', String(error));
-        });
+        void checkOut(userId);
       },
     });
   }
 
-  async function scan(): Promise<void> {
-    try {
-      const userId = auth().getUserrId();
-      const record = await ownRecord(userId);
-      if (record === null) return;
-      if (Object.keys(record).length === 0) await checkIn(userId);
-      else askCheckOut(record, userId);
-    } catch (error) {
-      console.log('attendance scan failed', String(error));
-    }
-  }
+  // One scan at a time: a second tap while one runs (scanner, load, write) does nothing.
+  const scan = oneTap(async () => {
+    const userId = auth().getUserrId();
+    const record = await knownRecord(userId);
+    if (record === null) return;
+    if (Object.keys(record).length === 0) await checkIn(userId);
+    else askCheckOut(record, userId);
+  });
+  const checkOut = oneTap(checkOutScan);
 
   return {
-    scan,
+    scan: () => scan(),
     attendanceCall,
     updateAttendanceCall,
     setOptions: (next) => {

@@ -63,6 +63,8 @@ function setup(options: Partial<AttendanceCheckinOptions> = {}) {
   });
   const host = stores.read(OverlayHost);
   const store = stores.read(AnalyticsReportsProvider);
+  // As after the sign-in's load: no record today.
+  store.setAttendance({}, USER);
   /** The open yes/no dialog's props. */
   const dialog = (): ConfirmDialogProps => {
     const top = host.entries[host.entries.length - 1];
@@ -174,7 +176,6 @@ describe('check-in scan', () => {
 });
 
 describe('write replies', () => {
-  const withoutId = { checkin: CHECKIN, checkout: CHECKIN, orbanelid: USER };
   const FAILS = new TypeError('Network request failed');
   const bodies = {
     'check-in': { checkin: CHECKIN, checkout: CHECKIN, orbanelid: USER, onModel: 'User' as const },
@@ -186,32 +187,152 @@ describe('write replies', () => {
     },
   };
   const done = { 'check-in': 'Checkin done sucessfully', 'check-out': 'Checkout done sucessfully' };
+  const WRONG = 'Something Went Wrong !';
 
-  // shown: 'done' for the success toast; kept: today's record afterwards.
-  it.each<[string, unknown, 'done' | string | null, 'reply' | 'sent' | 'before']>([
-    ['the saved record', openRecord, 'done', 'reply'],
-    ['a record without "_id"', withoutId, 'done', 'reply'],
-    ['a reply with "message"', { message: 'ok' }, 'done', 'sent'],
-    ['null', null, null, 'sent'],
-    ['the error reply', { type: 'Error', message: 'Invalid' }, 'Something Went Wrong !', 'before'],
-    ['a failed request', FAILS, null, 'before'],
-  ])('%s', async (_what, reply, shown, kept) => {
+  // Only the written record is a success; every other answer is told as a failure,
+  // keeps today's record as it was and leaves it to be loaded again before a scan.
+  it.each<[string, unknown]>([
+    ['the saved record', 'saved'],
+    ['the error reply', { type: 'Error', message: 'Invalid' }],
+    ['{}', {}],
+    ['{"ok": 1}', { ok: 1 }],
+    ['a reply with "message"', { message: 'Unauthorised' }],
+    ['a record without "_id"', { checkin: CHECKIN, checkout: CHECKIN, orbanelid: USER }],
+    ['null', null],
+    ['an HTML error page', '<html>502</html>'],
+    ['a failed request', FAILS],
+  ])('%s', async (_what, reply) => {
     for (const write of ['check-in', 'check-out'] as const) {
       (showToast as jest.Mock).mockReset();
       const { net, flow, host, store, onCheckedIn, onCheckedOut } = setup();
       const before = write === 'check-in' ? {} : { ...openRecord };
       store.setAttendance(before, USER);
+      const saved = write === 'check-in' ? { ...openRecord } : { ...closedRecord };
       if (reply === FAILS) net.fail(FAILS);
-      else net.replyJson(reply);
-      const body = bodies[write];
+      else if (typeof reply === 'string' && reply !== 'saved') net.replyText(reply, 'text/html', 502);
+      else net.replyJson(reply === 'saved' ? saved : reply);
       if (write === 'check-in') await flow.attendanceCall({ ...bodies[write] });
       else await flow.updateAttendanceCall({ ...bodies[write] }, RECORD_ID);
-      expect(toasts()).toEqual(shown === null ? [] : [shown === 'done' ? done[write] : shown]);
+      const ok = reply === 'saved';
+      expect(toasts()).toEqual([ok ? done[write] : WRONG]);
       const follow = write === 'check-in' ? onCheckedIn : onCheckedOut;
-      expect(follow).toHaveBeenCalledTimes(shown === 'done' ? 1 : 0);
-      expect(store.attendance).toEqual({ reply, sent: body, before }[kept]);
+      expect(follow).toHaveBeenCalledTimes(ok ? 1 : 0);
+      expect(store.attendance).toEqual(ok ? saved : before);
+      expect(store.hasTodayRecord(USER)).toBe(ok);
       expect(host.entries).toHaveLength(0);
     }
+  });
+
+  it('a check-in answered {} never leads to a second record: the next scan reloads first', async () => {
+    const { net, flow, store, dialog } = setup();
+    scans(`{"branchid":"${BRANCH}"}`);
+    net.replyJson({});
+    await flow.scan();
+    await settle();
+    expect(toasts()).toEqual([WRONG]);
+    expect(store.attendance).toEqual({});
+    // The backend did create it: the next scan finds it and asks to check out.
+    net.replyJson([{ ...openRecord }]);
+    await flow.scan();
+    await settle();
+    expect(net.calls.map((c) => `${c.method} ${c.url.slice(TEST_API.length)}`)).toEqual([
+      'POST attendances/',
+      'POST attendances/filter',
+    ]);
+    expect(dialog().title).toBe('Are you sure want to checkout ?');
+    expect(scanner).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a scan before today’s record is known', () => {
+  /** A filter reply that arrives when the test says so. */
+  function heldLoad(net: ReturnType<typeof stubFetch>, stores: ReturnType<typeof testStores>) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const real = net.fetchMock.getMockImplementation()!;
+    net.fetchMock.mockImplementationOnce(async (...args) => {
+      await gate;
+      return real(...args);
+    });
+    const loading = stores
+      .read(AnalyticsReportsProvider)
+      .checkAttendance(stores, USER)
+      .catch(() => undefined);
+    return { release, loading };
+  }
+
+  it.each<[string, (net: ReturnType<typeof stubFetch>) => void, 'checkout' | 'checkin' | 'fails']>(
+    [
+      ['the load finds an open record: asks to check out', (net) => net.replyJson([openRecord]), 'checkout'],
+      ['the load finds none: checks in', (net) => net.replyJson([]), 'checkin'],
+      ['the load fails: tells it, writes nothing', (net) => net.fail(), 'fails'],
+    ],
+  )('waits for the load under way; %s', async (_what, answer, outcome) => {
+    const { stores, net, flow, host, store, dialog } = setup();
+    store.clear();
+    const load = heldLoad(net, stores);
+    answer(net);
+    if (outcome === 'checkin') {
+      scans(`{"branchid":"${BRANCH}"}`);
+      net.replyJson({ ...openRecord });
+    }
+    const scanning = flow.scan();
+    await settle();
+    // Nothing decided yet: the scanner is not open and the indicator shows.
+    expect(scanner).not.toHaveBeenCalled();
+    expect(host.entries).toHaveLength(1);
+    load.release();
+    await scanning;
+    await load.loading;
+    await settle();
+    const sent = net.calls.map((c) => `${c.method} ${c.url.slice(TEST_API.length)}`);
+    if (outcome === 'checkout') {
+      expect(dialog().title).toBe('Are you sure want to checkout ?');
+      expect(sent).toEqual(['POST attendances/filter']);
+    } else if (outcome === 'checkin') {
+      expect(sent).toEqual(['POST attendances/filter', 'POST attendances/']);
+      expect(toasts()).toEqual(['Checkin done sucessfully']);
+    } else {
+      expect(sent).toEqual(['POST attendances/filter']);
+      expect(toasts()).toEqual(['Something Went Wrong !']);
+      expect(scanner).not.toHaveBeenCalled();
+      expect(host.entries).toHaveLength(0);
+    }
+  });
+
+  it.each([
+    ['loads again and checks in when none is found', [() => []], ['Checkin done sucessfully']],
+    ['tells the failure when it fails again, and writes nothing', [null], ['Something Went Wrong !']],
+  ])('after a failed load, a scan %s', async (_what, [answer], shown) => {
+    const { stores, net, flow, store } = setup();
+    store.clear();
+    net.fail();
+    await expect(store.checkAttendance(stores, USER)).rejects.toThrow();
+    if (answer) {
+      net.replyJson(answer());
+      scans(`{"branchid":"${BRANCH}"}`);
+      net.replyJson({ ...openRecord });
+    } else net.fail();
+    await flow.scan();
+    await settle();
+    expect(toasts()).toEqual(shown);
+    const writes = net.calls.filter((c) => !c.url.endsWith('filter'));
+    expect(writes).toHaveLength(answer ? 1 : 0);
+  });
+
+  it('a second tap while a scan runs does nothing', async () => {
+    const { net, flow } = setup();
+    let give!: (text: string) => void;
+    scanner.mockReturnValueOnce(new Promise((resolve) => (give = resolve)));
+    net.replyJson({ ...openRecord });
+    const first = flow.scan();
+    void flow.scan();
+    await settle();
+    give(`{"branchid":"${BRANCH}"}`);
+    await first;
+    await settle();
+    expect(scanner).toHaveBeenCalledTimes(1);
+    expect(net.calls).toHaveLength(1);
   });
 });
 

@@ -64,7 +64,8 @@ export function useCalendarReport(options: {
   });
 
   const reload = useCallback(async () => {
-    Global.callDialog(context);
+    // Closed by its own handle, so an overlapping load never closes another's.
+    const indicator = Global.callDialog(context);
     try {
       const store = context.read(AnalyticsReportsProvider);
       const result = await store.getByFilter(context, calendarQuery());
@@ -79,7 +80,7 @@ export function useCalendarReport(options: {
     } catch {
       // Keeps the page as it was; the provider has printed the failure.
     } finally {
-      Global.dismissDialog(context);
+      indicator.close();
     }
   }, [context]);
 

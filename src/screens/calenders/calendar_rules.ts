@@ -37,13 +37,13 @@ export function listTypeOf(mode: CalendarMode): ListType {
 
 /**
  * Report rows by kind, groups in the order their kinds first appear (the report comes
- * sorted by kind). Rows without a kind are left out; with `attendanceOnly` every row
+ * sorted by kind). Rows without a kind (or with an empty one) are left out; with `attendanceOnly` every row
  * but an attendance one is, so there is one group at most.
  */
 export function groupRowsByKind(rows: readonly unknown[], attendanceOnly: boolean): JsonRecord[][] {
   const groups = new Map<string, JsonRecord[]>();
   for (const row of rows) {
-    if (!isRecord(row) || row['type'] == null) continue;
+    if (!isRecord(row) || row['type'] == null || row['type'] === '') continue;
     const kind = String(row['type']);
     if (attendanceOnly && kind !== ATTENDANCE_KIND) continue;
     const group = groups.get(kind);

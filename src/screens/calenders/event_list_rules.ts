@@ -36,7 +36,8 @@ export function groupEventsByKind(events: readonly EventModel[], type: unknown):
   const groups = new Map<string, EventModel[]>();
   for (const event of events) {
     const kind = event.eventType;
-    if (kind == null) continue;
+    // No tab for events without a kind.
+    if (!kind) continue;
     if (type !== 1 && kind !== ATTENDANCE_KIND) continue;
     const group = groups.get(kind);
     if (group) group.push(event);
