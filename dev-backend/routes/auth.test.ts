@@ -108,7 +108,10 @@ describe('sign-in and password reset', () => {
       message: expect.stringMatching(/^\d{1,6} is the OTP/),
     });
     expect(String(sms!['message']).split(' ')[0]).toBe(String(auth.otp));
-    expect(await auth.resetPassword('n"ew\\pass')).toEqual({ message: expect.any(String) });
+    expect(await auth.resetPassword('n"ew\\pass')).toMatchObject({
+      _id: DEMO_USER_ID,
+      username: 'demo',
+    });
     expect(await login(auth, 'demo123')).toEqual(expect.objectContaining({ type: 'Error' }));
     expect(await login(auth, 'n"ew\\pass')).toEqual(
       expect.objectContaining({ user: expect.anything() }),
@@ -124,7 +127,7 @@ describe('sign-in and password reset', () => {
     expect(auth.resetUserName).toBe('');
     auth.resetMobile = null;
     expect(await auth.pushSMS()).toBeNull();
-    expect(await auth.resetPassword('x')).toBeNull();
+    await expect(auth.resetPassword('x')).rejects.toThrow('refused');
   });
 });
 

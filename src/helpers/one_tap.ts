@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 // A button whose request is still running ignores further taps. The guard is set
 // synchronously on the first tap, so two taps in one frame cannot both get through.
@@ -12,6 +12,38 @@ export interface OneTap<A extends unknown[]> {
   subscribe(listener: () => void): () => void;
 }
 
+/** The busy flag and its listeners, shared by every action run through it. */
+function createGate() {
+  let busy = false;
+  const listeners = new Set<() => void>();
+  const setBusy = (value: boolean) => {
+    busy = value;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    get busy() {
+      return busy;
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    async run(action: () => unknown): Promise<void> {
+      if (busy) return;
+      setBusy(true);
+      try {
+        await action();
+      } catch (error) {
+        console.log('one-tap action failed', String(error));
+      } finally {
+        setBusy(false);
+      }
+    },
+  };
+}
+
 /**
  * Wraps an action so that it runs once at a time. A call made while it runs is
  * dropped (not queued). The returned promise never rejects: an action that fails
@@ -19,31 +51,10 @@ export interface OneTap<A extends unknown[]> {
  * to `onPress`. Actions tell the user about their own failures.
  */
 export function oneTap<A extends unknown[]>(action: (...args: A) => unknown): OneTap<A> {
-  let busy = false;
-  const listeners = new Set<() => void>();
-  const setBusy = (value: boolean) => {
-    busy = value;
-    for (const listener of [...listeners]) listener();
-  };
-  const guarded = async (...args: A): Promise<void> => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await action(...args);
-    } catch (error) {
-      console.log('one-tap action failed', String(error));
-    } finally {
-      setBusy(false);
-    }
-  };
-  Object.defineProperty(guarded, 'busy', { get: () => busy });
-  (guarded as { subscribe?: OneTap<A>['subscribe'] }).subscribe = (listener) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  return guarded as OneTap<A>;
+  const gate = createGate();
+  const guarded = (...args: A) => gate.run(() => action(...args));
+  Object.defineProperty(guarded, 'busy', { get: () => gate.busy });
+  return Object.assign(guarded, { subscribe: gate.subscribe }) as OneTap<A>;
 }
 
 /**
@@ -58,16 +69,17 @@ export function oneTap<A extends unknown[]>(action: (...args: A) => unknown): On
  */
 export function useOneTap<A extends unknown[]>(
   action: (...args: A) => unknown,
-): [handler: OneTap<A>, busy: boolean] {
+): [handler: (...args: A) => Promise<void>, busy: boolean] {
   const latest = useRef(action);
   useLayoutEffect(() => {
     latest.current = action;
   });
-  const [handler] = useState(() => oneTap<A>((...args) => latest.current(...args)));
+  const [gate] = useState(createGate);
+  const handler = useCallback((...args: A) => gate.run(() => latest.current(...args)), [gate]);
   const busy = useSyncExternalStore(
-    handler.subscribe,
-    () => handler.busy,
-    () => handler.busy,
+    gate.subscribe,
+    () => gate.busy,
+    () => gate.busy,
   );
   return [handler, busy];
 }

@@ -139,7 +139,11 @@ describe('attendance writes', () => {
     ['a record without "_id"', json(withoutId), 'refused'],
     ['null', json(null), 'refused'],
     ['a list', json([saved]), 'refused'],
-    ['a reply that is not JSON', (net) => net.replyText('<html>502</html>', 'text/html', 502), 'fails'],
+    [
+      'a reply that is not JSON',
+      (net) => net.replyText('<html>502</html>', 'text/html', 502),
+      'fails',
+    ],
     ['a failed request', (net) => net.fail(), 'fails'],
   ])('%s', async (_what, answer, ends) => {
     for (const write of ['add', 'update'] as const) {

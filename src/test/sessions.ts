@@ -1,4 +1,5 @@
 import { ApiData } from '../helpers/constant_data';
+import { AnalyticsReportsProvider } from '../providers/analyticsreports_provider';
 import { AuthProvider } from '../providers/auth_provider';
 import type { StoreRegistry } from '../providers/store_registry';
 import { createStores } from '../stores';
@@ -20,6 +21,11 @@ export function testStores(options: { signedIn?: boolean } = {}): StoreRegistry 
   ApiData.actionUrl = TEST_API;
   ApiData.url = 'http://backend.test';
   const stores = createStores();
-  if (options.signedIn ?? true) stores.read(AuthProvider).userRecord = sampleSession();
+  if (options.signedIn ?? true) {
+    const session = sampleSession();
+    stores.read(AuthProvider).userRecord = session;
+    // As after the sign-in's load of today's attendance: none yet.
+    stores.read(AnalyticsReportsProvider).setAttendance({}, session.user._id);
+  }
   return stores;
 }

@@ -120,15 +120,23 @@ describe('Login', () => {
     expect(device.entries()).toEqual({});
   });
 
+  // Every way a sign-in can fail tells the user; only a reply's own text replaces the general one.
   it.each<[string, PathReply, string[]]>([
+    ['an error reply without "message"', { type: 'Error' }, ['Something Went Wrong !']],
+    [
+      'an error reply with an empty "message"',
+      { type: 'Error', message: '' },
+      ['Something Went Wrong !'],
+    ],
     ['an empty object', {}, ['Something Went Wrong !']],
     ['a proxy page decoded as an object', { message: 'Bad gateway' }, ['Bad gateway']],
     ['a user without a token', { user: { _id: 'u1' } }, ['Something Went Wrong !']],
     ['a user with an empty id', { user: { _id: '', token: 't' } }, ['Something Went Wrong !']],
-    ['a reply that is not a record', [sampleSession()], []],
-    ['JSON null', null, []],
-    ['a reply that is not JSON', { raw: '<html>502</html>' }, []],
-    ['a failed connection', new TypeError('Network request failed'), []],
+    ['a reply that is not a record', [sampleSession()], ['Something Went Wrong !']],
+    ['a text', 'success', ['Something Went Wrong !']],
+    ['JSON null', null, ['Something Went Wrong !']],
+    ['an HTML error page', { raw: '<html>502 Bad Gateway</html>' }, ['Something Went Wrong !']],
+    ['a failed connection', new TypeError('Network request failed'), ['Something Went Wrong !']],
   ])('treats %s as a failure: no session, the screen stays', async (_, reply, shown) => {
     stubFetchByPath({ [LOGIN_PATH]: reply });
     const view = mount();
@@ -140,23 +148,29 @@ describe('Login', () => {
     expect(view.stores.read(OverlayHost).isOpen).toBe(false);
   });
 
-  it('closes the indicator and stays when the device identifier cannot be read', async () => {
+  it('closes the indicator, tells the failure and stays when the device identifier cannot be read', async () => {
     (getDeviceIdentifier as jest.Mock).mockRejectedValue(new Error('no device info'));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const fetches = stubFetchByPath({});
     const view = mount();
     await signIn('demo', 'demo123');
     expect(fetches.calls).toHaveLength(0);
-    expect(toasts.texts()).toEqual([]);
+    expect(toasts.texts()).toEqual(['Something Went Wrong !']);
     expect(view.stores.read(OverlayHost).isOpen).toBe(false);
   });
 
-  it('keeps the progress indicator open while the request runs', async () => {
+  it('keeps the progress indicator open while the request runs; a second "done" sends nothing', async () => {
     let answer: (value: unknown) => void = () => {};
-    stubFetchByPath({ [LOGIN_PATH]: () => new Promise((resolve) => (answer = resolve)) });
+    const fetches = stubFetchByPath({
+      [LOGIN_PATH]: () => new Promise((resolve) => (answer = resolve)),
+    });
     const view = mount();
     await signIn('demo', 'demo123');
     expect(screen.getByTestId('progress-indicator')).toBeTruthy();
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(fetches.to(LOGIN_PATH)).toHaveLength(1);
     await act(async () => answer({ type: 'Error', message: 'No' }));
     await settle();
     expect(view.stores.read(OverlayHost).isOpen).toBe(false);

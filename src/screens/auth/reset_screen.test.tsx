@@ -60,7 +60,7 @@ function backend(overrides: Record<string, PathReply> = {}) {
   return stubFetchByPath({
     [`${LOOKUP}demo%20user`]: MEMBER,
     [SMS]: 'success',
-    [RESET]: { message: 'Password changed' },
+    [RESET]: { _id: 'm1', username: 'demo user' },
     ...overrides,
   });
 }
@@ -190,9 +190,14 @@ describe('ResetScreen', () => {
     expect(view.stores.read(OverlayHost).isOpen).toBe(false);
   });
 
+  // Only the account's record tells that the password was reset.
   it.each<[string, PathReply]>([
     ['no reply', null],
     ['an error reply', { type: 'Error', message: 'Unknown user' }],
+    ['{}', {}],
+    ['a reply with "message"', { message: 'Unauthorised' }],
+    ['{"ok": 1}', { ok: 1 }],
+    ['an HTML error page', { raw: '<html>502</html>' }],
     ['a failed request', new TypeError('offline')],
   ])('stays at the new password on %s', async (_, reply) => {
     codes(3);
@@ -208,6 +213,25 @@ describe('ResetScreen', () => {
     expect(view.stackNames()).toEqual(['ResetScreen']);
     expect(screen.getByTestId('reset-new-password').props.value).toBe('abc');
     expect(view.stores.read(OverlayHost).isOpen).toBe(false);
+  });
+
+  it('a double tap on "Next" sends one look-up and one code', async () => {
+    codes(8);
+    let answer: (value: unknown) => void = () => {};
+    const fetches = backend({
+      [`${LOOKUP}demo%20user`]: () => new Promise((resolve) => (answer = resolve)),
+    });
+    mount();
+    await type('reset-step-field', 'demo user');
+    fireEvent.press(screen.getByTestId('reset-next'));
+    fireEvent.press(screen.getByTestId('reset-next'));
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    await act(async () => answer(MEMBER));
+    await settle(30);
+    expect(fetches.to(`${LOOKUP}demo%20user`)).toHaveLength(1);
+    expect(fetches.to(SMS)).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Enter OTP')).toBeTruthy();
   });
 
   it('shows the message of an empty field on "Next", while "done" on it does nothing', async () => {

@@ -63,8 +63,6 @@ function setup(options: Partial<AttendanceCheckinOptions> = {}) {
   });
   const host = stores.read(OverlayHost);
   const store = stores.read(AnalyticsReportsProvider);
-  // As after the sign-in's load: no record today.
-  store.setAttendance({}, USER);
   /** The open yes/no dialog's props. */
   const dialog = (): ConfirmDialogProps => {
     const top = host.entries[host.entries.length - 1];
@@ -209,7 +207,8 @@ describe('write replies', () => {
       store.setAttendance(before, USER);
       const saved = write === 'check-in' ? { ...openRecord } : { ...closedRecord };
       if (reply === FAILS) net.fail(FAILS);
-      else if (typeof reply === 'string' && reply !== 'saved') net.replyText(reply, 'text/html', 502);
+      else if (typeof reply === 'string' && reply !== 'saved')
+        net.replyText(reply, 'text/html', 502);
       else net.replyJson(reply === 'saved' ? saved : reply);
       if (write === 'check-in') await flow.attendanceCall({ ...bodies[write] });
       else await flow.updateAttendanceCall({ ...bodies[write] }, RECORD_ID);
@@ -261,13 +260,15 @@ describe('a scan before today’s record is known', () => {
     return { release, loading };
   }
 
-  it.each<[string, (net: ReturnType<typeof stubFetch>) => void, 'checkout' | 'checkin' | 'fails']>(
+  it.each<[string, (net: ReturnType<typeof stubFetch>) => void, 'checkout' | 'checkin' | 'fails']>([
     [
-      ['the load finds an open record: asks to check out', (net) => net.replyJson([openRecord]), 'checkout'],
-      ['the load finds none: checks in', (net) => net.replyJson([]), 'checkin'],
-      ['the load fails: tells it, writes nothing', (net) => net.fail(), 'fails'],
+      'the load finds an open record: asks to check out',
+      (net) => net.replyJson([openRecord]),
+      'checkout',
     ],
-  )('waits for the load under way; %s', async (_what, answer, outcome) => {
+    ['the load finds none: checks in', (net) => net.replyJson([]), 'checkin'],
+    ['the load fails: tells it, writes nothing', (net) => net.fail(), 'fails'],
+  ])('waits for the load under way; %s', async (_what, answer, outcome) => {
     const { stores, net, flow, host, store, dialog } = setup();
     store.clear();
     const load = heldLoad(net, stores);
@@ -302,7 +303,11 @@ describe('a scan before today’s record is known', () => {
 
   it.each([
     ['loads again and checks in when none is found', [() => []], ['Checkin done sucessfully']],
-    ['tells the failure when it fails again, and writes nothing', [null], ['Something Went Wrong !']],
+    [
+      'tells the failure when it fails again, and writes nothing',
+      [null],
+      ['Something Went Wrong !'],
+    ],
   ])('after a failed load, a scan %s', async (_what, [answer], shown) => {
     const { stores, net, flow, store } = setup();
     store.clear();

@@ -116,6 +116,17 @@ describe('CalendarOption', () => {
     expect(arg.list.get(new Date(2021, 2, 12))[0]?.title).toBe('Founders Day');
   });
 
+  it('skips an unreadable row and shows the good ones', async () => {
+    await mount('/calendarOption', [
+      meal(TODAY),
+      { type: 'event', title: 'Broken', date: '15/03/2021' },
+      { type: 'event', title: { en: 'Not text' }, date: `${TODAY}T08:00:00.000Z` },
+      attendance,
+    ]);
+    expect(legendLabels()).toEqual(['ATTENDENCE', 'MEAL']);
+    expect([markers(EARLIER), markers(TODAY)]).toEqual([1, 1]);
+  });
+
   it('lists a kind whose rows have no date in the legend, without a marker', async () => {
     await mount('/calendarOption', [{ type: 'event', title: 'Someday' }, attendance]);
     expect(legendLabels()).toEqual(['ATTENDENCE', 'EVENT']);

@@ -117,6 +117,18 @@ describe('CalenderOptionList', () => {
     expect(screen.queryByTestId('event-page-event')).toBeNull();
   });
 
+  it('gives no tab to events without a kind', async () => {
+    await mount({
+      type: 1,
+      list: eventsOf([
+        { title: 'No kind', date: at(3, 4) },
+        { type: '', title: 'Empty kind', date: at(3, 5) },
+        { type: 'meal', title: 'Lunch', date: at(3, 4) },
+      ]),
+    });
+    expect(tabLabels()).toEqual(['MEAL']);
+  });
+
   it.each([
     ['an empty map, type 1', 1, []],
     ['no attendance, type 2', 2, [{ type: 'meal', title: 'Lunch', date: at(3, 4) }]],
