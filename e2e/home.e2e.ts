@@ -235,3 +235,41 @@ test('the demo user signs in, sees the tiles and the photo count, checks in, wat
   assert.equal(await home.getByTestId('home-status-card').count(), 0);
   await context.close();
 });
+
+test('a check-in answered {} shows the failure and no card; the next scan finds the record and asks to check out', async () => {
+  await resetBackend();
+  const { page, context } = await openApp(browser, { camera: true });
+  // The stand-in creates the record as usual but answers {} in its place.
+  await page.route('**/api/attendances/', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await route.continue({ headers: { ...route.request().headers(), 'x-dev-reply': '{}' } });
+  });
+  await submitLogin(page, 'demo', 'demo123');
+  const home = page.getByTestId('tab-stack-home');
+  await home.getByTestId('home-screen').waitFor();
+  await waitForRequest((r) => r.method === 'POST' && r.path === '/api/attendances/filter');
+
+  await home.getByTestId('home-qr').click();
+  await waitForRequest(isCheckin);
+  await page.getByText('Something Went Wrong !').waitFor();
+  // A kept record would have drawn the card before the toast was shown.
+  assert.equal(await page.getByText('Checkin done sucessfully').count(), 0);
+  assert.equal(await home.getByTestId('home-status-card').count(), 0);
+
+  // Today's record is not taken for empty: the scan loads it first and asks to check out.
+  const loadsBefore = (await backendRequests()).filter(
+    (r) => r.method === 'POST' && r.path === '/api/attendances/filter',
+  ).length;
+  await home.getByTestId('home-qr').click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await dialog.waitFor();
+  assert.match(await dialog.innerText(), /Are you sure want to checkout \?/);
+  const all = await backendRequests();
+  assert.equal(
+    all.filter((r) => r.method === 'POST' && r.path === '/api/attendances/filter').length,
+    loadsBefore + 1,
+    'the second scan reloaded today’s record',
+  );
+  assert.equal(all.filter(isCheckin).length, 1, 'one record created for the day');
+  await context.close();
+});
