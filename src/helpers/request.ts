@@ -1,5 +1,6 @@
 import type { AppContext } from '../providers/store_registry';
 import { ApiData } from './constant_data';
+import { buildSettings } from './settings';
 
 // The one place that talks HTTP to the backend: address, headers, JSON both ways,
 // and failures as rejected promises. Clients build bodies and read replies.
@@ -55,6 +56,24 @@ export async function sendRequest(
   } catch {
     throw new Error(`${method} ${path}: the reply is not JSON (status ${reply.status})`);
   }
+}
+
+/** The realtime-database endpoint (a build setting) followed by a path such as "/DeliveryUpdate.json". */
+export function realtimeDbAddress(path: string): string {
+  return buildSettings().realtimeDatabase.replace(/\/+$/, '') + path;
+}
+
+/**
+ * One POST of a JSON body to the realtime-database endpoint with no headers of the
+ * application's own (the peer reading these records relies on that). Answers the
+ * reply's status code; the reply's body is not read. Fails when the connection fails.
+ */
+export async function postToRealtimeDb(path: string, body: unknown): Promise<number> {
+  const reply = await fetch(realtimeDbAddress(path), {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  return reply.status;
 }
 
 /** Requests on behalf of the signed-in user, with the API headers. */
