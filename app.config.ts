@@ -53,6 +53,13 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // Positions are read only while delivery tracking runs with the app open.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Delivery tracking sends your position while it runs.',
+      },
+    ],
   ],
   extra: { settings },
 };

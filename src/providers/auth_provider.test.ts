@@ -95,7 +95,7 @@ beforeEach(() => {
 });
 
 describe('getters', () => {
-  const table: [keyof AuthProvider, string[], string][] = [
+  const table: [keyof AuthProvider, string[], string | number][] = [
     ['getUserrId', ['user', '_id'], USER_ID],
     ['getToken', ['user', 'token'], 'token-abc'],
     ['getBranchId', ['user', 'branchid', '_id'], '5f0c1a2b3c4d5e6f70809001'],
@@ -106,13 +106,13 @@ describe('getters', () => {
     ['getEmail', ['user', 'property', 'email'], 'aarav@example.test'],
     ['getContact', ['user', 'property', 'mobile_number'], '5550101'],
     ['getSourceLat', ['user', 'branchid', 'property', 'latitude'], '18.5204'],
-    ['getSourceLong', ['user', 'branchid', 'property', 'longitude'], '73.8567'],
+    ['getSourceLong', ['user', 'branchid', 'property', 'longitude'], 73.8567],
   ];
 
   const read = (record: SessionRecord, getter: keyof AuthProvider) => {
     const auth = new AuthProvider();
     auth.setUser(record);
-    return (auth[getter] as () => string).call(auth);
+    return (auth[getter] as () => string | number).call(auth);
   };
 
   it.each(table)('%s reads %j', (getter, _path, value) => {
@@ -145,6 +145,20 @@ describe('getters', () => {
     setAt(record, path, null);
     expect(read(record, getter)).toBe('');
   });
+
+  it.each([
+    ['a number', 18.5204, 18.5204],
+    ['a text', '18.5204', '18.5204'],
+  ])(
+    'getSourceLat and getSourceLong keep the branch position as stored (%s)',
+    (_n, stored, out) => {
+      const record = fullRecord();
+      setAt(record, ['user', 'branchid', 'property'], { latitude: stored, longitude: stored });
+      const auth = new AuthProvider();
+      auth.setUser(record);
+      expect([auth.getSourceLat(), auth.getSourceLong()]).toEqual([out, out]);
+    },
+  );
 
   it.each([
     ['USD', '$'],

@@ -80,6 +80,11 @@ function asText(value: unknown): string {
   return '';
 }
 
+/** A text or a number as it is; anything else empty. */
+function asStored(value: unknown): string | number {
+  return typeof value === 'number' ? value : asText(value);
+}
+
 /** The upload's name: local date-time "2021-03-04 10:11:12.123", "_", a fresh code. */
 export function uploadName(moment: Date, code: number): string {
   return `${format(moment, 'yyyy-MM-dd HH:mm:ss.SSS')}_${code}`;
@@ -155,12 +160,13 @@ export class AuthProvider extends ChangeNotifier {
     return asText(this.user('property', 'mobile_number'));
   }
 
-  getSourceLat(): string {
-    return asText(this.user('branchid', 'property', 'latitude'));
+  // The branch's position goes out in the delivery records as the session stores it.
+  getSourceLat(): string | number {
+    return asStored(this.user('branchid', 'property', 'latitude'));
   }
 
-  getSourceLong(): string {
-    return asText(this.user('branchid', 'property', 'longitude'));
+  getSourceLong(): string | number {
+    return asStored(this.user('branchid', 'property', 'longitude'));
   }
 
   private membershipMoment(key: 'membershipstart' | 'membershipend'): Date | null {

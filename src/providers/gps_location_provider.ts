@@ -27,8 +27,8 @@ export type TrackingStatus = 'Start' | 'Way' | 'End';
 export interface DeliveryPositionRecord {
   orderId: string;
   deliveryuserid: string;
-  sourceLat: string;
-  sourceLong: string;
+  sourceLat: string | number;
+  sourceLong: string | number;
   destinationLat: number;
   destinationLong: number;
   updateDate: string;
@@ -41,12 +41,7 @@ export interface DeliveryPositionRecord {
  * came first; the location service failed.
  */
 export type StartOutcome =
-  | 'tracking'
-  | 'alreadyTracking'
-  | 'serviceOff'
-  | 'permissionRefused'
-  | 'cancelled'
-  | 'failed';
+  'tracking' | 'alreadyTracking' | 'serviceOff' | 'permissionRefused' | 'cancelled' | 'failed';
 
 export function deliveryPositionRecord(
   auth: AuthProvider,

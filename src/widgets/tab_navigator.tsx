@@ -8,6 +8,7 @@ import { CalenderOptionList } from '../screens/calenders/calendar_option_list';
 import { ResetScreen } from '../screens/auth/reset_screen';
 import { ComingSoon, type ComingSoonProps } from '../screens/coming_soon';
 import { HomeOption } from '../screens/home/home_screen';
+import { AllOrders } from '../screens/orders/all_orders';
 import { tabItemText, TabItem, type TabParamList, type TabRouteName } from './tab_routes';
 
 /**
@@ -49,7 +50,7 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/jobCalendar', pending('JobCalendar')],
   ['/classSchedule', pending('ClassSchedule')],
   ['/comingSoon', ComingSoon],
-  ['/allOrders', pending('AllOrders')],
+  ['/allOrders', AllOrders],
   ['/meeting-form', pending('MeetingForm')],
   ['/meetingCalendar', pending('MeetingCalendar')],
   ['/meetingInfo', pending('MeetingInfo')],
