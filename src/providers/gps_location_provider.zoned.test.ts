@@ -234,8 +234,8 @@ describe('delivery tracking', () => {
     expect(await ctx.gps.getCurrentLocation(ctx.stores)).toBe('tracking');
   });
 
-  it('clear ends a running subscription without a record, so nothing is posted after sign-out', async () => {
-    const { location, stores, gps, statuses } = setup();
+  it('clear (sign-out) ends a running subscription without a record and forgets the last fix', async () => {
+    const { location, stores, gps, statuses, records } = setup();
     await gps.getCurrentLocation(stores);
     location.emit({ latitude: 1, longitude: 2 });
     gps.clear();
@@ -244,6 +244,13 @@ describe('delivery tracking', () => {
     expect(location.live).toBe(0);
     expect(gps.subscription).toBeNull();
     expect(statuses()).toEqual(['Start']);
+    // The next user's Stop has no fix of the last one to send; their first fix is "Start".
+    expect(await gps.stop(stores)).toBe(false);
+    await gps.getCurrentLocation(stores);
+    location.emit({ latitude: 5, longitude: 6 });
+    await flush();
+    expect(statuses()).toEqual(['Start', 'Start']);
+    expect(records()[1]).toMatchObject({ destinationLat: 5 });
   });
 
   it('answers "failed" when the location service throws, with nothing subscribed', async () => {
