@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthProvider } from '../../providers/auth_provider';
 import { GPSLocationProvider } from '../../providers/gps_location_provider';
+import { signOut } from '../../providers/sign_out';
+import { freshDeviceStore } from '../../test/memory_device_store';
 import { advance, renderWithStores, settle, spyOnToasts, stubFetchByPath } from '../../test/render';
 import { scriptedLocation, type LocationScript } from '../../test/scripted_location';
 import { sampleSession } from '../../test/sessions';
@@ -10,6 +12,10 @@ import { AllOrders, PERMISSION_REFUSED, SERVICE_OFF, SOMETHING_WRONG } from './a
 jest.mock(
   '../../platform/location',
   () => jest.requireActual('../../test/scripted_location').locationModule,
+);
+jest.mock(
+  '../../platform/device_store',
+  () => jest.requireActual('../../test/memory_device_store').deviceStoreModule,
 );
 jest.mock('../../helpers/settings', () => ({
   buildSettings: () => ({ realtimeDatabase: 'https://rtdb.test/delivery' }),
@@ -22,6 +28,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 2, 10, 18, 30, 0));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  freshDeviceStore();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -101,6 +108,16 @@ describe('AllOrders', () => {
     await view.press('Stop');
     expect(view.records().map((r) => r['status'])).toEqual(['Start', 'End']);
     expect(view.stores.read(GPSLocationProvider).subscription).toBeNull();
+  });
+
+  it('posts nothing more once the user has signed out', async () => {
+    const view = await mount();
+    await view.press('Start');
+    await view.fix(1, 2);
+    await act(() => signOut(view.stores));
+    await view.fix(3, 4);
+    expect(view.records().map((r) => r['status'])).toEqual(['Start']);
+    expect(view.location.live).toBe(0);
   });
 
   it.each<[string, Partial<LocationScript>, string]>([
