@@ -60,6 +60,8 @@ const config: ExpoConfig = {
         locationWhenInUsePermission: 'Delivery tracking sends your position while it runs.',
       },
     ],
+    '@react-native-community/datetimepicker',
+    'expo-image',
   ],
   extra: { settings },
 };

@@ -17,6 +17,7 @@ const deviceModules = [
   'expo-keep-awake',
   'expo-sensors',
   '@twilio/video-react-native-sdk',
+  '@react-native-community/datetimepicker',
 ];
 
 module.exports = defineConfig([
