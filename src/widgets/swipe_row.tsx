@@ -55,12 +55,20 @@ export function SwipeActionsRow({
   const [width, setWidth] = useState(0);
   const close = useCallback(() => swipeable.current?.close(), []);
   const pane = (render?: (close: () => void) => ReactNode) =>
-    render ? () => <View style={{ width: width * paneShare }}>{render(close)}</View> : undefined;
+    render
+      ? () => (
+          <View testID="swipe-pane" style={{ width: width * paneShare }}>
+            {render(close)}
+          </View>
+        )
+      : undefined;
   return (
-    <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      testID={testID}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
       <ReanimatedSwipeable
         ref={swipeable}
-        testID={testID}
         enabled={start !== undefined || end !== undefined}
         renderLeftActions={pane(start)}
         renderRightActions={pane(end)}
@@ -104,11 +112,17 @@ export function SwipeAwayRow({
   const restore = useCallback(() => setAway(false), []);
   if (away) return null;
   // A pane as wide as the row: opening it slides the row out of sight.
-  const behind = () => <View style={{ width }}>{background}</View>;
+  const behind = () => (
+    <View testID="swipe-pane" style={{ width }}>
+      {background}
+    </View>
+  );
   return (
-    <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      testID={testID}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
       <ReanimatedSwipeable
-        testID={testID}
         renderLeftActions={sides.includes('start') ? behind : undefined}
         renderRightActions={sides.includes('end') ? behind : undefined}
         onSwipeableOpen={(direction) => {
