@@ -2,8 +2,10 @@ import {
   CouldNotLaunchError,
   isWebLink,
   launchIfPossible,
+  launchLink,
   launchRecordLink,
   mailLink,
+  telLink,
 } from './url_launcher';
 import { canLaunch, launch } from './url_launcher_platform';
 
@@ -87,5 +89,78 @@ describe('links the app composes', () => {
     expect(mailLink('a@example.com', 'a&b=c', 'd?e')).toBe(
       'mailto:a@example.com?subject=a%26b%3Dc&body=d%3Fe',
     );
+  });
+
+  it.each([
+    ['a plain address', 'team@example.com', 'mailto:team@example.com?subject=s&body=b'],
+    ['a plus address', 'a+b@example.com', 'mailto:a+b@example.com?subject=s&body=b'],
+    ['blanks around it', ' team@example.com ', 'mailto:team@example.com?subject=s&body=b'],
+    [
+      'an address adding a recipient and a body',
+      'a@example.com?cc=x@evil.example&body=hi',
+      'mailto:a@example.com%3Fcc%3Dx@evil.example%26body%3Dhi?subject=s&body=b',
+    ],
+    [
+      'a second address',
+      'a@example.com,b@example.com',
+      'mailto:a@example.com%2Cb@example.com?subject=s&body=b',
+    ],
+    [
+      'a line break',
+      'a@example.com\r\nBcc: b@example.com',
+      'mailto:a@example.com%0D%0ABcc%3A%20b@example.com?subject=s&body=b',
+    ],
+  ])('escapes %s in the address', (_, address, link) => {
+    expect(mailLink(address, 's', 'b')).toBe(link);
+  });
+
+  it.each([
+    ['+91 98765 43210', 'tel://+919876543210'],
+    ['(555) 010-0199', 'tel://5550100199'],
+    ['5550100;ext=1?x=javascript:alert(1)', 'tel://555010011'],
+    [5550100, 'tel://5550100'],
+    ['', null],
+    ['none', null],
+    [null, null],
+    [undefined, null],
+  ])('a telephone link for %p is %p', (number, link) => {
+    expect(telLink(number)).toBe(link);
+  });
+});
+
+describe('launching a link of the three kinds', () => {
+  it('hands a telephone link over without asking first', async () => {
+    await launchLink('tel://+919876543210');
+    expect(canLaunchMock).not.toHaveBeenCalled();
+    expect(launchMock).toHaveBeenCalledWith('tel://+919876543210');
+  });
+
+  it.each(['mailto:team@example.com?subject=a', 'https://meet.example.com/j/1'])(
+    'asks before opening %s, and refuses it when the phone cannot',
+    async (url) => {
+      await launchLink(url);
+      expect(canLaunchMock).toHaveBeenCalledWith(url);
+      expect(launchMock).toHaveBeenCalledWith(url);
+      launchMock.mockClear();
+      canLaunchMock.mockResolvedValue(false);
+      await expect(launchLink(url)).rejects.toThrow(`Could not launch ${url}`);
+      expect(launchMock).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'sms:5550100',
+    'file:///etc/passwd',
+    'tel://555 0100',
+    'tel:5550100;phone-context=x',
+    'mailto:a@example.com\nBcc:b@example.com',
+    '/relative',
+    '',
+    null,
+  ])('refuses %p without asking the phone', async (url) => {
+    await expect(launchLink(url)).rejects.toThrow(CouldNotLaunchError);
+    expect(canLaunchMock).not.toHaveBeenCalled();
+    expect(launchMock).not.toHaveBeenCalled();
   });
 });

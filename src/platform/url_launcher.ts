@@ -44,7 +44,44 @@ export async function launchRecordLink(url: unknown): Promise<void> {
   await launchIfPossible(url);
 }
 
-/** A mail link: "mailto:" + address + "?subject=" + subject + "&body=" + body, both encoded. */
+/**
+ * A mail link: "mailto:" + address + "?subject=" + subject + "&body=" + body, all three
+ * encoded, so an address from a record cannot add recipients or headers of its own.
+ */
 export function mailLink(address: string, subject: string, body: string): string {
-  return `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+  const to = encodeURIComponent(address.trim()).replace(/%40/g, '@').replace(/%2B/g, '+');
+  return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
+/** A telephone link, "tel://" + the number's digits (a leading "+" kept); null without digits. */
+export function telLink(number: unknown): string | null {
+  if (typeof number !== 'string' && typeof number !== 'number') return null;
+  const text = String(number).trim();
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel://${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+const MAIL_LINK = /^mailto:[^\s]*$/i;
+const TEL_LINK = /^tel:(?:\/\/)?\+?\d+$/i;
+
+/** Whether a value is a mail link without blanks or control characters. */
+export function isMailLink(url: unknown): url is string {
+  return typeof url === 'string' && MAIL_LINK.test(url) && !hasControlCharacter(url);
+}
+
+/** Whether a value is a telephone link of digits only. */
+export function isTelLink(url: unknown): url is string {
+  return typeof url === 'string' && TEL_LINK.test(url);
+}
+
+/**
+ * Opens a mail, telephone or web link; any other link is refused with
+ * `CouldNotLaunchError`. Telephone links are handed over without asking first; mail
+ * and web links only once the phone says it can open them.
+ */
+export async function launchLink(url: unknown): Promise<void> {
+  if (isTelLink(url)) return launch(url);
+  if (!isMailLink(url) && !isWebLink(url)) throw new CouldNotLaunchError(String(url ?? ''));
+  await launchIfPossible(url);
 }
