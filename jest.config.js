@@ -7,7 +7,7 @@ module.exports = {
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',
-      { ...resolveBabelOptions(__dirname), plugins: ['@babel/plugin-transform-dynamic-import'] },
+      { ...resolveBabelOptions(), plugins: ['@babel/plugin-transform-dynamic-import'] },
     ],
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
