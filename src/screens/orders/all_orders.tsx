@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useOneTap } from '../../helpers/one_tap';
 import { colors } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
 import { GPSLocationProvider, type StartOutcome } from '../../providers/gps_location_provider';
@@ -34,15 +35,14 @@ export function AllOrders() {
   const { width } = useWindowDimensions();
   const buttonWidth = (width - 40) / 2;
 
-  const start = () => {
-    void gps.getCurrentLocation(context).then((outcome) => {
-      const message = START_MESSAGES[outcome];
-      if (message) showToast(message);
-    });
-  };
-  const stop = () => {
-    void gps.stop(context);
-  };
+  // Each button ignores taps while its own request runs: Start until its checks and
+  // subscription are done, Stop until its record is sent. Stop still ends a start
+  // that is under way.
+  const [start] = useOneTap(async () => {
+    const message = START_MESSAGES[await gps.getCurrentLocation(context)];
+    if (message) showToast(message);
+  });
+  const [stop] = useOneTap(() => gps.stop(context));
 
   return (
     <View style={styles.page}>

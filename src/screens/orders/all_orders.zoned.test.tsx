@@ -110,6 +110,26 @@ describe('AllOrders', () => {
     expect(view.stores.read(GPSLocationProvider).subscription).toBeNull();
   });
 
+  it('ignores a second Stop while its record is still being sent; a later Stop sends "End" again', async () => {
+    const view = await mount();
+    await view.press('Start');
+    await view.fix(1, 2);
+    let answer: (value: unknown) => void = () => {};
+    view.net.reply(DELIVERY, () => new Promise((resolve) => (answer = resolve)));
+    await view.press('Stop');
+    await view.press('Stop');
+    expect(view.records().map((r) => r['status'])).toEqual(['Start', 'End']);
+    act(() => answer({ name: '-key' }));
+    await settle(20);
+    view.net.reply(DELIVERY, { name: '-key' });
+    await view.press('Stop');
+    expect(view.records().map((r) => [r['status'], r['destinationLat']])).toEqual([
+      ['Start', 1],
+      ['End', 1],
+      ['End', 1],
+    ]);
+  });
+
   it('posts nothing more once the user has signed out', async () => {
     const view = await mount();
     await view.press('Start');
