@@ -20,6 +20,16 @@ const deviceModules = [
   '@react-native-community/datetimepicker',
 ];
 
+// Index modules that pull a whole library into the start-up bundle: import per
+// family ('@expo/vector-icons/MaterialIcons') and per function ('date-fns/format').
+const startupCostImports = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the one family: '@expo/vector-icons/MaterialIcons'.",
+  },
+  { name: 'date-fns', message: "Import per function: 'date-fns/format'." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -34,13 +44,26 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: deviceModules.map((name) => ({
-            name,
-            message: 'Use the module in src/platform/ instead.',
-          })),
+          paths: [
+            ...deviceModules.map((name) => ({
+              name,
+              message: 'Use the module in src/platform/ instead.',
+            })),
+            ...startupCostImports,
+          ],
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: startupCostImports }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/helpers/logger.ts'],
+    // Console output goes through the logger: silent in production, plain values only.
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],

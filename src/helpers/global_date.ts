@@ -1,6 +1,9 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import { SERVER_TIMESTAMP, serverTimestamp } from './search';
+import { logger } from './logger';
 
 /** A date pattern that formats and parses local wall time. */
 export interface DatePattern {
@@ -110,7 +113,7 @@ export class GlobalDate {
   static calculateTimeDifference(start: string, end?: string | null): string {
     const from = GlobalDate.formatter.parse(start);
     const to = end == null ? new Date() : GlobalDate.formatter.parse(end);
-    console.log('time difference', start, from, to);
+    logger.debug('time difference', start, from, to);
     const difference = to.getTime() - from.getTime();
     const hours = Math.trunc(difference / HOUR_MS) || 0;
     const minutes = Math.trunc(difference / MINUTE_MS) % 60 || 0;

@@ -1,6 +1,7 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { GlobalDate } from './constant_data';
+import { logger } from './logger';
 
 // Runs in Asia/Kolkata (UTC+5:30) and again in America/New_York (UTC-5, DST from 14 March 2021).
 const ZONE = process.env.TZ ?? '';
@@ -12,7 +13,7 @@ function inZone<T>(values: Record<'Asia/Kolkata' | 'America/New_York', T>): T {
 
 const wall = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('patterns', () => {
@@ -132,7 +133,7 @@ describe('calculateTimeDifference', () => {
 
   it('prints the start text and the two moments read', () => {
     GlobalDate.calculateTimeDifference('2021-03-04T09:00:00.000Z', '2021-03-04T10:00:00.000Z');
-    const [, start, from, to] = (console.log as jest.Mock).mock.calls[0]!;
+    const [, start, from, to] = (logger.debug as jest.Mock).mock.calls[0]!;
     expect([start, wall(from), wall(to)]).toEqual([
       '2021-03-04T09:00:00.000Z',
       '2021-03-04 09:00:00.000',

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { logger } from '../helpers/logger';
 import type { JsonRecord } from '../helpers/request';
 import { stubFetch } from '../test/fetch_stub';
 import { TEST_API, testStores } from '../test/sessions';
@@ -33,7 +34,8 @@ function fill(icon: ReactElement): unknown {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -264,7 +266,7 @@ describe('report queries', () => {
     const { stores, net, store } = setup();
     net.replyJson({ type: 'Error', message: 'x' });
     await expect(store.getByFilter(stores, { id: calendarReportId })).rejects.toThrow();
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^extractedData\S/));
+    expect(logger.warn).toHaveBeenCalledWith(expect.stringMatching(/^extractedData\S/));
   });
 
   it.each<[string, unknown]>([

@@ -17,6 +17,7 @@ import {
 } from './analytics_reports';
 import { ChangeNotifier } from './change_notifier';
 import type { AppContext } from './store_registry';
+import { logger } from '../helpers/logger';
 
 const REPORT_PATH = 'analyticsreports/analyticsreport';
 
@@ -220,7 +221,7 @@ export class AnalyticsReportsProvider extends ChangeNotifier {
     try {
       return calendarResult(await api.post(context, REPORT_PATH, query));
     } catch (error) {
-      console.log(`extractedData${String(error)}`);
+      logger.warn(`extractedData${String(error)}`);
       throw error;
     }
   }
@@ -239,7 +240,7 @@ export class AnalyticsReportsProvider extends ChangeNotifier {
   async getAllTasks(context: AppContext, query: ReportQuery): Promise<void> {
     const session = this.session;
     const list = flattenTaskReport(await api.post(context, REPORT_PATH, query));
-    console.log(`filledfinalList==> ${JSON.stringify(list)}`);
+    logger.debug('filledfinalList==>', list.length);
     if (session !== this.session) return;
     this.taskRows = list;
     this.notifyListeners();

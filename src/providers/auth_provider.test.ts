@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { logger } from '../helpers/logger';
 import { getDeviceIdentifier } from '../platform/device_info';
 import type { FakeDeviceStoreModule } from '../platform/device_store_fake';
 import { filePart } from '../platform/files';
@@ -387,7 +388,7 @@ describe('sign-in and password reset', () => {
   });
 
   it('getDeviceId reports a failing platform and fails', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
     deviceIdQuery.mockRejectedValueOnce(new Error('no device info'));
     await expect(new AuthProvider().getDeviceId()).rejects.toThrow('no device info');
     expect(log).toHaveBeenCalledWith('Failed to get platform version');
@@ -693,7 +694,7 @@ describe('pictures', () => {
 
     it('uploads a signed form and keeps the secure address', async () => {
       const fetch = stubFetch();
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
       const auth = new AuthProvider();
       randomBelow.mockReturnValueOnce(42);
       fetch.replyJson({ secure_url: 'https://images.test/demo-cloud/p.jpg', public_id: 'x' });

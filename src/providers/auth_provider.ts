@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { GlobalDate } from '../helpers/global_date';
 import {
@@ -20,6 +20,7 @@ import { filePart } from '../platform/files';
 import { secureRandomBelow, sha1Hex } from '../platform/secure_random';
 import { ChangeNotifier } from './change_notifier';
 import type { AppContext } from './store_registry';
+import { logger } from '../helpers/logger';
 
 export type SessionRecord = Record<string, unknown>;
 
@@ -290,7 +291,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       return await getDeviceIdentifier();
     } catch (error) {
-      console.log('Failed to get platform version');
+      logger.warn('Failed to get platform version');
       throw error;
     }
   }
@@ -455,7 +456,7 @@ export class AuthProvider extends ChangeNotifier {
     const secureUrl = readPath(answer, ['secure_url']);
     if (typeof secureUrl !== 'string' || secureUrl === '') return 0;
     this.uploadedImageUrl = secureUrl;
-    console.log('secureUrl', secureUrl);
+    logger.debug('secureUrl', secureUrl);
     return 1;
   }
 

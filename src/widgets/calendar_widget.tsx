@@ -4,6 +4,7 @@ import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { argb, colors, fonts, textTheme } from '../helpers/theme';
 import { EventDayMap, localMidnight, type EventModel } from '../models/event_model';
+import { logger } from '../helpers/logger';
 
 // Weekday names in their one-letter form; the app's only locale is English.
 LocaleConfig.locales[''] = {
@@ -23,7 +24,6 @@ const TODAY_FILL = argb(0xffe0e0e0);
 /** The month calendar's height for a screen of the given height. */
 export function calendarHeight(screenHeight: number): number {
   const x = (screenHeight * 0.5) / 7;
-  console.log(`height${x}`);
   if (x <= 40) return 320;
   if (x <= 50) return 380;
   if (x <= 60) return 400;
@@ -229,9 +229,7 @@ export function CalendarWidget({
             if (shownMonth < lastMonth) add();
           }}
           onDayPress={handleDayPress}
-          onDayLongPress={(data: DateData) =>
-            console.log(`onDayLongPressed ${fromDateData(data).toString()}`)
-          }
+          onDayLongPress={(data: DateData) => logger.debug('day long-pressed', fromDateData(data))}
           onMonthChange={handleMonthChange}
           dayComponent={DayCell}
           theme={calendarTheme}

@@ -1,9 +1,10 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors, primaryTextTheme, textTheme } from '../helpers/theme';
 import { localMidnight } from '../models/event_model';
+import { logger } from '../helpers/logger';
 
 const STRIP_HEIGHT = 80;
 const CELL_WIDTH = 24 + 40 + 24;
@@ -40,7 +41,7 @@ function boundOr(text: string | null | undefined, fallback: () => Date): Date {
   const read = parseBound(text);
   if (read) return read;
   // Callers write the bounds themselves; an unreadable one falls back instead of breaking the page.
-  console.log(`unreadable day bound ${text}`);
+  logger.warn('unreadable day bound', text);
   return fallback();
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { FlatList } from 'react-native';
 
 import { HorizontalCalendarView, parseBound, stripDays } from './horizontal_calendar_view';

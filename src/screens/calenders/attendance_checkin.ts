@@ -10,6 +10,7 @@ import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provi
 import { AuthProvider } from '../../providers/auth_provider';
 import { useAppContext, type AppContext } from '../../providers/store_registry';
 import { openConfirmDialog } from '../../widgets/confirm_dialog';
+import { errorText, logger } from '../../helpers/logger';
 
 // The QR check-in and check-out that the home screen and both calendar screens run.
 // A scan checks in while today's record is empty, else it asks to check out.
@@ -254,15 +255,11 @@ export function createAttendanceCheckin(
       return;
     }
     const branchId = auth().getBranchId();
-    console.log('map', payload['branchid']);
-    console.log('map', branchId);
-    console.log('map', branchMatches(payload, branchId));
     if (!branchMatches(payload, branchId)) {
       showToast(DOES_NOT_MATCH);
       return;
     }
     const body = checkinBody(userId, new Date());
-    console.log('params', JSON.stringify(body));
     await attendanceCall(body);
   }
 
@@ -281,9 +278,12 @@ export function createAttendanceCheckin(
 
   function askCheckOut(record: JsonRecord, userId: string): void {
     if (options.logBeforeQuestion) {
-      console.log('sss', record['checkin']);
-      console.log('sss', record['checkout']);
-      console.log('sss', GlobalDate.formatterDateTime.format(new Date()));
+      logger.debug(
+        'sss',
+        String(record['checkin']),
+        String(record['checkout']),
+        GlobalDate.formatterDateTime.format(new Date()),
+      );
     }
     openConfirmDialog(context, {
       title: CHECKOUT_TITLE,

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { logger } from '../../helpers/logger';
 import { showToast } from '../../helpers/toast';
 import { CameraPermissionError, ScanCancelledError, scanQr } from '../../platform/qr_scanner';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
@@ -81,7 +82,8 @@ const scans = (text: string) => scanner.mockResolvedValueOnce(text);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   scanner.mockReset();
   (showToast as jest.Mock).mockReset();
 });
@@ -402,7 +404,12 @@ describe('check-out', () => {
     expect(toasts()).toEqual(['Checkout done sucessfully']);
     expect(onCheckedOut).toHaveBeenCalledTimes(1);
     expect(host.entries).toHaveLength(0);
-    expect(console.log).toHaveBeenCalledWith('sss', CHECKIN);
+    expect(logger.debug).toHaveBeenCalledWith(
+      'sss',
+      CHECKIN,
+      openRecord.checkout,
+      '2021-03-04 11:20:40 AM',
+    );
   });
 
   it.each<[string, () => void, string[]]>([

@@ -9,6 +9,7 @@ import {
   useDayTapHandler,
 } from './calendar_page';
 import { listTypeOf, modeOfRoute, titleText } from './calendar_rules';
+import { logger } from '../../helpers/logger';
 
 /**
  * The calendar page of the home tab. Under "/calendarOption" it shows every kind of
@@ -28,7 +29,7 @@ export function CalendarOption() {
     attendanceOnly: mode === 'attendance',
     beforeFirstLoad: () => {
       setTitle(titleText(arg));
-      console.log(routeName);
+      logger.debug('calendar opened', routeName);
     },
   });
   const checkin = useCalendarCheckin(report.reload);

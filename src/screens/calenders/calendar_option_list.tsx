@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -27,6 +27,7 @@ import {
   cardTap,
   groupEventsByKind,
 } from './event_list_rules';
+import { errorText, logger } from '../../helpers/logger';
 
 const TITLE = 'Calender List';
 const BADGE_SIZE = 64;
@@ -73,7 +74,6 @@ function EventCard({
   onPress: () => void;
 }) {
   const row = event.property;
-  console.log(typeof row?.['description'] !== 'string');
   const fill = colour === undefined ? null : { backgroundColor: colour };
   return (
     <Pressable testID="event-card" onPress={onPress} style={styles.card}>
@@ -158,7 +158,7 @@ export function CalenderOptionList() {
     if (tap.action === 'meetingInfo') navigation.push('/meetingInfo', { arg: tap.id });
     else if (tap.action === 'link') {
       launchRecordLink(tap.url).catch((error: unknown) => {
-        console.log(error instanceof Error ? error.message : String(error));
+        logger.warn(errorText(error));
       });
     }
   };

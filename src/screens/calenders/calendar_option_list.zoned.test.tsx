@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { logger } from '../../helpers/logger';
 import { serverTimestamp } from '../../helpers/search';
 import type { JsonRecord } from '../../helpers/request';
 import { EventDayMap } from '../../models/event_model';
@@ -23,7 +24,7 @@ let logs: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
-  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   canLaunchMock.mockReset().mockResolvedValue(true);
   launchMock.mockReset().mockResolvedValue(undefined);
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useEffect,
@@ -24,12 +24,12 @@ import { CALENDAR_TOTAL_LABEL, useAttendanceCheckin } from './attendance_checkin
 import {
   DAY_SNACK_MS,
   dayTap,
-  dayText,
   groupKind,
   groupRowsByKind,
   legendLabel,
   type DayTapRule,
 } from './calendar_rules';
+import { logger } from '../../helpers/logger';
 
 // The page the calendar screen and the attendance view share: the calendar report's
 // load, the legend of its kinds above the month calendar, and the day taps.
@@ -70,7 +70,7 @@ export function useCalendarReport(options: {
       const store = context.read(AnalyticsReportsProvider);
       const result = await store.getByFilter(context, calendarQuery());
       if (result && placed.current) {
-        console.log(result.reponse);
+        logger.debug('calendar rows', result.reponse.length);
         const groups =
           result.reponse.length === 0
             ? []
@@ -122,14 +122,11 @@ export function useDayTapHandler(
     (day: Date, events: EventModel[]) => {
       let dayEvents = events;
       if (rule !== 'calendar') {
-        console.log('caall', day.toString());
         dayEvents = events.filter((event) => event.date.getTime() === day.getTime());
-        console.log(dayEvents.length);
       }
       const now = new Date();
       const outcome = dayTap(rule, day, dayEvents, now);
       if (outcome.action === 'scan') {
-        console.log('date', `${dayText(now)}T00:00:00.000Z`);
         void scan();
       } else if (outcome.action === 'snack') {
         snackBar.show(outcome.text, { durationMs: DAY_SNACK_MS });

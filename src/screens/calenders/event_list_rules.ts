@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { GlobalDate } from '../../helpers/constant_data';
 import { isRecord, type JsonRecord } from '../../helpers/request';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useEffect,
@@ -51,6 +51,7 @@ import {
   stampDay,
   STATUS_CARD_HEIGHT,
 } from './home_layout';
+import { logger } from '../../helpers/logger';
 
 const QR_ICON = imageAsset('assets/images/icons/ic_qrcode.png');
 const BELL_ICON = imageAsset('assets/images/icons/bell_icon.png');
@@ -205,7 +206,7 @@ function HomeOptionScreen() {
   });
 
   useEffect(() => {
-    console.log(auth.getSolution());
+    logger.debug('solution', auth.getSolution());
   }, [auth]);
 
   // The dependency step: again whenever a store the page depends on announces a
@@ -232,8 +233,11 @@ function HomeOptionScreen() {
       const record = reports.attendance;
       if (Object.keys(record).length === 0) return;
       if (!slot.filled) {
-        console.log(stampDay(record['checkin']));
-        console.log(stampDay(record['checkout']));
+        logger.debug(
+          'attendance record',
+          stampDay(record['checkin']),
+          stampDay(record['checkout']),
+        );
       }
       const open = isOpenToday(record, new Date());
       // A cancelled ticker stays in the slot, so the rule never starts a second one.
