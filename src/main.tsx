@@ -20,12 +20,15 @@ import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './providers/overlay_host';
 import { StoresProvider, type StoreRegistry } from './providers/store_registry';
 import { Login } from './screens/auth/login_screen';
-import { ResetScreen } from './screens/auth/reset_screen';
 import { SplashScreen } from './screens/auth/splash_screen';
 import { BottomMenu } from './screens/home/bottom_menu';
 import type { RootStackParamList } from './screens/root_routes';
 import { createStores } from './stores';
+import { lazyScreen } from './widgets/lazy_screen';
 import { OverlayView } from './widgets/overlay_view';
+
+// The reset screen is loaded on first use; the splash, login and bottom bar come built in.
+const ResetScreen = lazyScreen(() => import('./screens/auth/reset_screen'), 'ResetScreen');
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,30 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OverlayHost } from '../providers/overlay_host';
 import type { AppContext } from '../providers/store_registry';
+import { CameraPermissionError, ScanCancelledError, ScannerError } from './qr_scanner_errors';
 
-/** The user refused the camera permission; nothing was scanned. */
-export class CameraPermissionError extends Error {
-  constructor() {
-    super('camera permission refused');
-    this.name = 'CameraPermissionError';
-  }
-}
-
-/** The scanner was closed before it read a code. */
-export class ScanCancelledError extends Error {
-  constructor() {
-    super('scan cancelled');
-    this.name = 'ScanCancelledError';
-  }
-}
-
-/** The camera could not start. */
-export class ScannerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ScannerError';
-  }
-}
+export { CameraPermissionError, ScanCancelledError, ScannerError };
 
 function ScannerView({
   onScanned,

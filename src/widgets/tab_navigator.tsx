@@ -2,13 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AttendanceView } from '../screens/calenders/attendance_view';
-import { CalendarOption } from '../screens/calenders/calendar_option';
-import { CalenderOptionList } from '../screens/calenders/calendar_option_list';
-import { ResetScreen } from '../screens/auth/reset_screen';
 import { ComingSoon, type ComingSoonProps } from '../screens/coming_soon';
 import { HomeOption } from '../screens/home/home_screen';
-import { AllOrders } from '../screens/orders/all_orders';
+import { lazyScreen } from './lazy_screen';
 import { tabItemText, TabItem, type TabParamList, type TabRouteName } from './tab_routes';
 
 /**
@@ -33,6 +29,23 @@ function pending(screen: string): TabScreen {
   Pending.displayName = screen;
   return Pending;
 }
+
+// The home page and the placeholder are built in; every other screen is loaded on
+// first use (see lazyScreen), so the start-up bundle holds what the first pages show.
+const AttendanceView = lazyScreen(
+  () => import('../screens/calenders/attendance_view'),
+  'AttendanceView',
+);
+const CalendarOption = lazyScreen(
+  () => import('../screens/calenders/calendar_option'),
+  'CalendarOption',
+);
+const CalenderOptionList = lazyScreen(
+  () => import('../screens/calenders/calendar_option_list'),
+  'CalenderOptionList',
+);
+const AllOrders = lazyScreen(() => import('../screens/orders/all_orders'), 'AllOrders');
+const ResetScreen = lazyScreen(() => import('../screens/auth/reset_screen'), 'ResetScreen');
 
 // Entries in table order; a later entry of the same name replaces an earlier one.
 const HOME_ENTRIES: readonly RouteEntry[] = [

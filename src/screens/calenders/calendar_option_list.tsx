@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { useEffect, useMemo, useState } from 'react';
 import {
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -9,7 +8,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
+import { TabBar, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
 import { isRecord } from '../../helpers/request';
@@ -19,7 +18,9 @@ import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provi
 import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
+import { NearTabView } from '../../widgets/near_tab_view';
 import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { WindowedList } from '../../widgets/windowed_list';
 import { ATTENDANCE_KIND, legendLabel } from './calendar_rules';
 import {
   allEventsLatestFirst,
@@ -33,6 +34,11 @@ const TITLE = 'Calender List';
 const BADGE_SIZE = 64;
 const STRIP_WIDTH = 8;
 const DIVIDER = argb(0xffbdbdbd);
+const CARD_GAP = 8;
+// Rows of one page are all of one kind: an event card is as tall as its date badge,
+// an attendance card as its two lines of times.
+const EVENT_CARD_HEIGHT = BADGE_SIZE;
+const ATTENDANCE_CARD_HEIGHT = 80;
 
 type KindRoute = Route & { kind: string };
 
@@ -67,16 +73,18 @@ function AttendanceBlockView({ event }: { event: EventModel }) {
 function EventCard({
   event,
   colour,
+  height,
   onPress,
 }: {
   event: EventModel;
   colour: string | undefined;
+  height: number;
   onPress: () => void;
 }) {
   const row = event.property;
   const fill = colour === undefined ? null : { backgroundColor: colour };
   return (
-    <Pressable testID="event-card" onPress={onPress} style={styles.card}>
+    <Pressable testID="event-card" onPress={onPress} style={[styles.card, { height }]}>
       <View style={[styles.badge, fill]} testID="event-card-badge">
         <Text style={styles.badgeDay}>{format(event.date, 'd')}</Text>
         <Text style={styles.badgeMonth}>{format(event.date, 'MMM')}</Text>
@@ -165,15 +173,17 @@ export function CalenderOptionList() {
 
   const renderScene = ({ route }: { route: KindRoute }) => {
     const group = groups[Number(route.key.slice('kind-'.length))] ?? [];
+    const cardHeight = route.kind === ATTENDANCE_KIND ? ATTENDANCE_CARD_HEIGHT : EVENT_CARD_HEIGHT;
     return (
-      <FlatList
+      <WindowedList
         testID={`event-page-${route.kind}`}
         data={group}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => (
+        rowHeight={CARD_GAP + cardHeight}
+        renderRow={(item) => (
           <EventCard
             event={item}
             colour={colourOf(colours, item.eventType)}
+            height={cardHeight}
             onPress={() => openCard(item)}
           />
         )}
@@ -191,7 +201,7 @@ export function CalenderOptionList() {
           <View style={[styles.tabBar, styles.emptyTabBar]} />
         </View>
       ) : (
-        <TabView<KindRoute>
+        <NearTabView<KindRoute>
           navigationState={{ index: Math.min(index, Math.max(0, routes.length - 1)), routes }}
           onIndexChange={setIndex}
           renderScene={renderScene}
@@ -227,7 +237,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     backgroundColor: colors.white,
     marginHorizontal: 10,
-    marginTop: 8,
+    marginTop: CARD_GAP,
     borderRadius: 4,
     overflow: 'hidden',
     elevation: 2,

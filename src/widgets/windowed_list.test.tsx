@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { TabBar, type Route } from 'react-native-tab-view';
+import { useState } from 'react';
+
+import { isNearPage, NearTabView } from './near_tab_view';
+import { rowsPerScreen, WindowedList } from './windowed_list';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
+
+describe('WindowedList', () => {
+  it.each([
+    [844, 72, 12],
+    [844, 88, 10],
+    [100, 200, 1],
+    [0, 72, 1],
+  ])('a screen of %p fits %p-high rows %p at a time', (screenHeight, rowHeight, count) => {
+    expect(rowsPerScreen(screenHeight, rowHeight)).toBe(count);
+  });
+
+  it.each([20, 2000])(
+    'of %p rows renders the first screenful, each row in a box of its height',
+    (n) => {
+      render(
+        <WindowedList
+          testID="list"
+          data={rows(n)}
+          rowHeight={72}
+          renderRow={(item) => <Text testID="row">{item}</Text>}
+        />,
+      );
+      const shown = screen.getAllByTestId('row');
+      expect(shown[0]).toHaveTextContent('row 0');
+      // jest's window is 1334 high: 19 rows of 72 fill it; one more is drawn ahead.
+      expect(shown.length).toBe(Math.min(n, rowsPerScreen(1334, 72) + 1));
+      expect(shown[0]!.parent?.parent).toHaveStyle({ height: 72 });
+    },
+  );
+});
+
+type Page = Route & { title: string };
+const PAGES: Page[] = Array.from({ length: 7 }, (_, i) => ({ key: `p${i}`, title: `Page ${i}` }));
+
+function Tabs() {
+  const [index, setIndex] = useState(0);
+  return (
+    <NearTabView<Page>
+      navigationState={{ index, routes: PAGES }}
+      onIndexChange={setIndex}
+      initialLayout={{ width: 390 }}
+      renderScene={({ route }) => <Text testID="built-page">{route.title}</Text>}
+      options={Object.fromEntries(PAGES.map((p) => [p.key, { testID: `tab-${p.key}` }]))}
+      renderTabBar={(props) => <TabBar {...props} scrollEnabled />}
+    />
+  );
+}
+
+// Pages beside the shown one are built but hidden from accessibility.
+const built = () =>
+  screen
+    .getAllByTestId('built-page', { includeHiddenElements: true })
+    .map((p) => String(p.props.children));
+
+describe('NearTabView', () => {
+  it.each([
+    [0, 0, true],
+    [1, 0, true],
+    [2, 0, false],
+    [2, 3, true],
+    [6, 3, false],
+  ])('page %p is built while page %p is shown: %p', (page, shown, near) => {
+    expect(isNearPage(page, shown)).toBe(near);
+  });
+
+  it('builds the shown page and its neighbours only, following the shown page', async () => {
+    render(<Tabs />);
+    await act(async () => undefined);
+    expect(built()).toEqual(['Page 0', 'Page 1']);
+    fireEvent.press(screen.getByTestId('tab-p4'));
+    await act(async () => undefined);
+    expect(built()).toEqual(['Page 3', 'Page 4', 'Page 5']);
+  });
+});

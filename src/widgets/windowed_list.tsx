@@ -1,0 +1,83 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type FlatListProps,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+// The list every long list uses: rows of one known height, so the list lays out
+// thousands of them without measuring, and renders only those on screen plus a
+// few screens around them. A row is held in a box of exactly `rowHeight`; its own
+// margins fall inside that box.
+
+/** Screens of rows kept rendered: the one shown and two on each side. */
+export const WINDOW_SCREENS = 5;
+
+export interface WindowedListProps<T> extends Omit<
+  FlatListProps<T>,
+  | 'renderItem'
+  | 'getItemLayout'
+  | 'initialNumToRender'
+  | 'maxToRenderPerBatch'
+  | 'windowSize'
+  | 'keyExtractor'
+> {
+  data: readonly T[];
+  /** The height of every row, its margins included. */
+  rowHeight: number;
+  renderRow: (item: T, index: number) => ReactElement | null;
+  /** A key per row; the row's place when the rows have no identity of their own. */
+  rowKey?: (item: T, index: number) => string;
+}
+
+/** How many rows fill one screen of the given height (at least one). */
+export function rowsPerScreen(screenHeight: number, rowHeight: number): number {
+  return Math.max(1, Math.ceil(screenHeight / Math.max(1, rowHeight)));
+}
+
+export function WindowedList<T>({
+  data,
+  rowHeight,
+  renderRow,
+  rowKey,
+  ...rest
+}: WindowedListProps<T>) {
+  const { height } = useWindowDimensions();
+  const perScreen = rowsPerScreen(height, rowHeight);
+  const box = useMemo(() => [styles.row, { height: rowHeight }], [rowHeight]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => <View style={box}>{renderRow(item, index)}</View>,
+    [box, renderRow],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  const keyExtractor = useCallback(
+    (item: T, index: number) => (rowKey ? rowKey(item, index) : String(index)),
+    [rowKey],
+  );
+  return (
+    <FlatList<T>
+      {...rest}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
+      initialNumToRender={perScreen + 1}
+      maxToRenderPerBatch={perScreen}
+      windowSize={WINDOW_SCREENS}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden' },
+});
