@@ -16,7 +16,8 @@ export interface ModuleSize {
 }
 
 export interface BundleReport {
-  file: string;
+  /** The scripts index.html loads at start (the runtime, the shared part, the entry). */
+  files: string[];
   raw: number;
   gzip: number;
   modules: ModuleSize[];
@@ -126,28 +127,31 @@ function walk(folder: string, prefix = ''): string[] {
   );
 }
 
-/** The report of an export made with source maps. */
+/** The report of an export made with source maps: the scripts the page loads at start. */
 export function reportExport(folder: string, count = 10): BundleReport {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const script = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
-  if (!script) throw new Error('index.html loads no script');
-  const code = readFileSync(join(folder, script), 'utf8');
-  const map = JSON.parse(readFileSync(join(folder, `${script}.map`), 'utf8')) as SourceMap;
-  const perSource = bytesPerSource(code, map);
+  const startScripts = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  if (startScripts.length === 0) throw new Error('index.html loads no script');
   const perPackage = new Map<string, number>();
   const perModule = new Map<string, number>();
-  for (const [source, bytes] of perSource) {
-    const pkg = packageOf(source);
-    perPackage.set(pkg, (perPackage.get(pkg) ?? 0) + bytes);
-    const short = shortSource(source);
-    perModule.set(short, (perModule.get(short) ?? 0) + bytes);
+  const codes: string[] = [];
+  for (const script of startScripts) {
+    const code = readFileSync(join(folder, script), 'utf8');
+    codes.push(code);
+    const map = JSON.parse(readFileSync(join(folder, `${script}.map`), 'utf8')) as SourceMap;
+    for (const [source, bytes] of bytesPerSource(code, map)) {
+      const pkg = packageOf(source);
+      perPackage.set(pkg, (perPackage.get(pkg) ?? 0) + bytes);
+      const short = shortSource(source);
+      perModule.set(short, (perModule.get(short) ?? 0) + bytes);
+    }
   }
   const files = walk(folder);
   const sized = (file: string) => ({ file, raw: readFileSync(join(folder, file)).length });
   return {
-    file: script,
-    raw: Buffer.byteLength(code),
-    gzip: gzipSync(code).length,
+    files: startScripts,
+    raw: codes.reduce((n, code) => n + Buffer.byteLength(code), 0),
+    gzip: codes.reduce((n, code) => n + gzipSync(code).length, 0),
     modules: largest(perModule, count),
     packages: largest(perPackage, count),
     scripts: files.filter((f) => f.endsWith('.js')).map(sized),

@@ -32,18 +32,10 @@ function pending(screen: string): TabScreen {
 
 // The home page and the placeholder are built in; every other screen is loaded on
 // first use (see lazyScreen), so the start-up bundle holds what the first pages show.
-const AttendanceView = lazyScreen(
-  () => import('../screens/calenders/attendance_view'),
-  'AttendanceView',
-);
-const CalendarOption = lazyScreen(
-  () => import('../screens/calenders/calendar_option'),
-  'CalendarOption',
-);
-const CalenderOptionList = lazyScreen(
-  () => import('../screens/calenders/calendar_option_list'),
-  'CalenderOptionList',
-);
+const loadCalendarScreens = () => import('../screens/calenders/calendar_screens');
+const AttendanceView = lazyScreen(loadCalendarScreens, 'AttendanceView');
+const CalendarOption = lazyScreen(loadCalendarScreens, 'CalendarOption');
+const CalenderOptionList = lazyScreen(loadCalendarScreens, 'CalenderOptionList');
 const AllOrders = lazyScreen(() => import('../screens/orders/all_orders'), 'AllOrders');
 const ResetScreen = lazyScreen(() => import('../screens/auth/reset_screen'), 'ResetScreen');
 
