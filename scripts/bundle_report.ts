@@ -91,7 +91,10 @@ export function bytesPerSource(code: string, map: SourceMap): Map<string, number
     }
     if (owner !== undefined) previous = owner;
     const source = owner === undefined ? '(unmapped)' : (map.sources[owner] ?? '(unmapped)');
-    const bytes = module.lines.reduce((n, lineNo) => n + lines[lineNo]!.length + 1, 0);
+    const bytes = module.lines.reduce(
+      (n, lineNo) => n + lines[lineNo]!.length + (lineNo < lines.length - 1 ? 1 : 0),
+      0,
+    );
     totals.set(source, (totals.get(source) ?? 0) + bytes);
   });
   return totals;

@@ -17,6 +17,19 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+// A file whose name carries its content's hash (`logo.8395483dce1f92a7eb21b99292b6160e.png`,
+// `index-c1d8d2ba20a0502564d6fa28be547761.js`) never changes under that name: the
+// browser keeps it for a year without asking again. Everything else (index.html, the
+// wasm reader, files without a hash) is checked with the server on every use.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const FOR_A_YEAR = 'public, max-age=31536000, immutable';
+const CHECK_EACH_TIME = 'no-cache';
+
+/** The Cache-Control header of a served file, by its name. */
+export function cacheControl(file: string): string {
+  return HASHED_NAME.test(file) ? FOR_A_YEAR : CHECK_EACH_TIME;
+}
+
 /** Serves a web export; unknown paths fall back to index.html (single-page app). */
 export async function serveStatic(
   folder: string,
@@ -29,7 +42,10 @@ export async function serveStatic(
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(file),
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));

@@ -6,6 +6,7 @@ import {
   Quicksand_700Bold,
   useFonts,
 } from '@expo-google-fonts/quicksand';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -71,7 +72,11 @@ export function MyApp({ registry }: { registry?: StoreRegistry }) {
   const [stores] = useState(() => registry ?? createStores());
   useEffect(() => () => stores.dispose(), [stores]);
   useOverlayBackButton(stores);
+  // Every font the app uses, icon font included, registered in one go: the web build
+  // writes each new face into one style sheet, and a face added later makes the
+  // browser fetch the faces already in use again.
   const [fontsLoaded, fontError] = useFonts({
+    ...MaterialIcons.font,
     Quicksand_300Light,
     Quicksand_400Regular,
     Quicksand_500Medium,

@@ -1,0 +1,39 @@
+/** @jest-environment node */
+import { bytesPerSource, decodeSegment, packageOf } from './bundle_report';
+
+describe('bundle report', () => {
+  it.each([
+    ['AAAA', [0, 0, 0, 0]],
+    ['CAAC', [1, 0, 0, 1]],
+    ['D', [-1]],
+    ['gBAAA', [16, 0, 0, 0]],
+    ['2HAAA', [123, 0, 0, 0]],
+  ])('reads the segment %s as %p', (text, numbers) => {
+    expect(decodeSegment(text)).toEqual(numbers);
+  });
+
+  it('gives each module line to its source, and an unmapped module to the next source', () => {
+    const code = ['__prelude__;', '__d(a);', '__d({"glyph":1});', '__d(bb);'].join('\n');
+    // Line 0 maps to source 0, line 1 to source 1, line 2 has no mapping, line 3 maps to source 3.
+    const map = {
+      sources: ['pre', '/src/a.ts', '/node_modules/icons/map.json', '/node_modules/b/x.js'],
+      mappings: 'AAAA;ACAA;;AEAA',
+    };
+    expect(Object.fromEntries(bytesPerSource(code, map))).toEqual({
+      pre: 13,
+      '/src/a.ts': 8,
+      '/node_modules/icons/map.json': 18,
+      '/node_modules/b/x.js': 8,
+    });
+  });
+
+  it.each([
+    ['/node_modules/react-dom/cjs/x.js', 'react-dom'],
+    ['/node_modules/@expo/vector-icons/build/x.js', '@expo/vector-icons'],
+    ['/node_modules/a/node_modules/b/y.js', 'b'],
+    ['/src/main.tsx', 'app'],
+    ['\u0000polyfill:env', 'app'],
+  ])('%s belongs to %s', (source, pkg) => {
+    expect(packageOf(source)).toBe(pkg);
+  });
+});
