@@ -52,14 +52,22 @@ export function stopProcess(child: ChildProcess | undefined): void {
  * bundles with a cache of its own: a shared cache would keep the settings (the
  * backend address) of an earlier build.
  */
-export function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
+export function exportWeb(
+  outDir: string,
+  env: Record<string, string>,
+  extraArgs: string[] = [],
+): Promise<void> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'orbanel-bundle-'));
   const done = () => rmSync(cacheDir, { recursive: true, force: true });
   return new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      env: { ...process.env, CI: '1', TMPDIR: cacheDir, ...env },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs],
+      {
+        env: { ...process.env, CI: '1', TMPDIR: cacheDir, ...env },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export: ${code}`)),
     );
