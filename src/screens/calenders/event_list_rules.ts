@@ -21,11 +21,17 @@ function sortMoment(event: EventModel): number {
   return (readStamp(event.property?.['date']) ?? event.date).getTime();
 }
 
-/** Every event of the map, day by day, then sorted latest first by the row's "date". */
+/**
+ * Every event of the map, day by day, then sorted latest first by the row's "date".
+ * Each moment is read once, not once per comparison: a month of thousands of rows
+ * would otherwise parse tens of thousands of timestamps.
+ */
 export function allEventsLatestFirst(map: EventDayMap): EventModel[] {
-  const all: EventModel[] = [];
-  for (const [, events] of map.entries()) all.push(...events);
-  return all.sort((a, b) => sortMoment(b) - sortMoment(a));
+  const all: { event: EventModel; moment: number }[] = [];
+  for (const [, events] of map.entries()) {
+    for (const event of events) all.push({ event, moment: sortMoment(event) });
+  }
+  return all.sort((a, b) => b.moment - a.moment).map((entry) => entry.event);
 }
 
 /**
