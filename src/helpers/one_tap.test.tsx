@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { oneTap, useOneTap } from './one_tap';
+import { logger } from './logger';
 
 /** A request that ends when the test says so. */
 function pending() {
@@ -15,7 +16,7 @@ function pending() {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -52,7 +53,7 @@ describe('oneTap', () => {
     });
     await guarded();
     expect(guarded.busy).toBe(false);
-    expect(console.log).toHaveBeenCalledWith('one-tap action failed', 'Error: bad input');
+    expect(logger.warn).toHaveBeenCalledWith('one-tap action failed', 'Error: bad input');
   });
 
   it('tells listeners when it turns busy and idle', async () => {

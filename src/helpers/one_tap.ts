@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { logger } from './logger';
 
 // A button whose request is still running ignores further taps. The guard is set
 // synchronously on the first tap, so two taps in one frame cannot both get through.
@@ -36,7 +37,7 @@ function createGate() {
       try {
         await action();
       } catch (error) {
-        console.log('one-tap action failed', String(error));
+        logger.warn('one-tap action failed', String(error));
       } finally {
         setBusy(false);
       }

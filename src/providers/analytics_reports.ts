@@ -13,6 +13,7 @@ import {
 import { dayEnd, dayStart, serverTimestamp } from '../helpers/search';
 import { EventDayMap, EventModel, localMidnight } from '../models/event_model';
 import { dayMarker } from './analytics_marker';
+import { logger } from '../helpers/logger';
 
 // Request bodies and reply shaping of the attendance collection and the stored
 // analytics reports; no state and no requests here.
@@ -209,10 +210,15 @@ export function calendarResult(reply: unknown): CalendarResult | null {
   if (reply === null) return null;
   const list = expectList(reply, 'calendar report');
   const readable: CalendarRow[] = [];
+  const skipped: string[] = [];
   for (const value of list) {
     const read = readCalendarRow(value);
-    if (typeof read === 'string') console.log('calendar report: skipped a row,', read);
+    if (typeof read === 'string') skipped.push(read);
     else readable.push(read);
+  }
+  // One line for the reply, not one per row.
+  if (skipped.length > 0) {
+    logger.warn('calendar report: skipped rows', skipped.length, skipped[0]);
   }
   const parts = new Map(readable.map((read) => [read.row, read]));
   const rows = sortByKind(readable.map((read) => read.row));

@@ -12,6 +12,7 @@ import {
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 import type { AppContext } from './store_registry';
+import { logger } from '../helpers/logger';
 
 export type { PositionFix } from '../platform/location';
 
@@ -113,7 +114,7 @@ export class GPSLocationProvider extends ChangeNotifier {
       this.subscription = subscription;
       return 'tracking';
     } catch (error) {
-      console.log('Location service failed', String(error));
+      logger.warn('Location service failed', String(error));
       return 'failed';
     } finally {
       if (this.startingRun === run) this.startingRun = null;
@@ -122,11 +123,11 @@ export class GPSLocationProvider extends ChangeNotifier {
 
   private onFix(context: AppContext, run: number, fix: PositionFix): void {
     if (run !== this.run) return;
-    console.log('Location', fixText(this.position));
+    logger.debug('Location', fixText(this.position));
     this.status = this.position ? 'Way' : 'Start';
     this.position = fix;
     void this.addLocation(context);
-    console.log('Location', fixText(this.position));
+    logger.debug('Location', fixText(this.position));
   }
 
   /**
@@ -138,18 +139,18 @@ export class GPSLocationProvider extends ChangeNotifier {
   addLocation(context: AppContext): Promise<boolean> {
     const fix = this.position;
     if (!fix) {
-      console.log('No position to send');
+      logger.debug('No position to send');
       return Promise.resolve(false);
     }
     const record = deliveryPositionRecord(context.read(AuthProvider), fix, this.status, new Date());
     return postToRealtimeDb(DELIVERY_UPDATE_PATH, record).then(
       (status) => {
         if (status >= 200 && status < 300) return true;
-        console.log('Position not taken, status', status);
+        logger.warn('Position not taken, status', status);
         return false;
       },
       (error: unknown) => {
-        console.log('Position not sent', String(error));
+        logger.warn('Position not sent', String(error));
         return false;
       },
     );

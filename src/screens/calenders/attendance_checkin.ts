@@ -190,7 +190,7 @@ export function createAttendanceCheckin(
     try {
       saved = await write();
     } catch (error) {
-      console.log('attendance write failed', String(error));
+      logger.warn('attendance write failed', errorText(error));
     }
     indicator.close();
     if (saved === null) showToast(SOMETHING_WRONG);
@@ -210,7 +210,7 @@ export function createAttendanceCheckin(
     try {
       record = await reports.todayRecord(context, userId);
     } catch (error) {
-      console.log('attendance load failed', String(error));
+      logger.warn('attendance load failed', errorText(error));
     }
     indicator.close();
     if (record === null) showToast(SOMETHING_WRONG);
