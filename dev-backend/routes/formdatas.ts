@@ -1,5 +1,7 @@
-import type { Row } from '../db';
-import type { Router } from '../router';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { Db, Row } from '../db';
+import { errorReply, type Router } from '../router';
 import { applySearch } from '../search';
 
 // The generic form store: claims, gallery posts and meetings are its records, each
@@ -34,12 +36,47 @@ function withAddresses(row: Row, host: string): Row {
   };
 }
 
+const isRecord = (value: unknown): value is Row =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Records read back carry their form as the populated form object, when the form is known. */
+function populated(row: Row, db: Db): Row {
+  const form = typeof row['formid'] === 'string' ? db.find('forms', row['formid']) : undefined;
+  return form ? { ...row, formid: { ...form } } : row;
+}
+
+function signedIn(headers: IncomingHttpHeaders, db: Db): boolean {
+  const key = headers['authkey'];
+  return (
+    typeof key === 'string' && !!db.find('users', key) && headers['authtoken'] === `token-${key}`
+  );
+}
+
 export function register(router: Router): void {
   router.post('/api/formdatas/filter', ({ body, db, headers }) => ({
     json: applySearch(db.table('formdatas'), body).map((row) =>
-      withAddresses(row, headers.host ?? 'localhost'),
+      populated(withAddresses(row, headers.host ?? 'localhost'), db),
     ),
   }));
+
+  // A whole record comes back (a status change); its id, form and time stamps stay the
+  // backend's, and the form must be given by its id.
+  router.put('/api/formdatas/:id', ({ params, headers, body, db }) => {
+    if (!signedIn(headers, db)) return errorReply('Unauthorised access', 401);
+    const found = db.find('formdatas', params['id'] ?? '');
+    if (!found) return errorReply('Record not found', 404);
+    if (!isRecord(body)) return errorReply('A form-data record is required', 400);
+    if (body['_id'] !== undefined && body['_id'] !== found['_id']) {
+      return errorReply('The record is another one', 400);
+    }
+    if (body['formid'] !== undefined && body['formid'] !== found['formid']) {
+      return errorReply("formid must be the id of the record's form", 400);
+    }
+    if (!isRecord(body['property'])) return errorReply('property must be an object', 400);
+    found['property'] = body['property'];
+    found['updatedAt'] = new Date().toISOString();
+    return { json: populated(found, db) };
+  });
 
   // Every seeded file shows as the same picture.
   router.get(`${FILES_PATH}:name`, () => ({ raw: PICTURE_SVG, contentType: 'image/svg+xml' }));

@@ -15,6 +15,7 @@ import { Text, View } from 'react-native';
 import * as toast from '../helpers/toast';
 import { StoresProvider, type StoreRegistry } from '../providers/store_registry';
 import type { RootScreenName, RootStackParamList } from '../screens/root_routes';
+import { InPlacePage, IN_PLACE_PAGE } from '../widgets/in_place_page';
 import { OverlayView } from '../widgets/overlay_view';
 import { TAB_ROUTE_NAMES, type TabParamList, type TabRouteName } from '../widgets/tab_routes';
 import { TEST_API, testStores } from './sessions';
@@ -106,6 +107,7 @@ export function renderWithStores(
           {TAB_ROUTE_NAMES.map((name) => (
             <TabStack.Screen key={name} name={name} component={componentFor(name)} />
           ))}
+          <TabStack.Screen name={IN_PLACE_PAGE as TabRouteName} component={InPlacePage} />
         </TabStack.Navigator>
       </NavigationContainer>
     );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ComingSoon, type ComingSoonProps } from '../screens/coming_soon';
 import { HomeOption } from '../screens/home/home_screen';
+import { InPlacePage, IN_PLACE_PAGE } from './in_place_page';
 import { lazyScreen } from './lazy_screen';
 import { tabItemText, TabItem, type TabParamList, type TabRouteName } from './tab_routes';
 
@@ -127,6 +128,8 @@ export function TabNavigator({ tab }: TabNavigatorProps) {
         {[...table].map(([name, screen]) => (
           <Stack.Screen key={name} name={name} component={screen} />
         ))}
+        {/* Pages pushed built in place (the conference screen) stand on every tab's stack. */}
+        <Stack.Screen name={IN_PLACE_PAGE as TabRouteName} component={InPlacePage} />
       </Stack.Navigator>
     </View>
   );
