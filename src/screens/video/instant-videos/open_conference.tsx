@@ -1,27 +1,17 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { RoomModel } from '../../../providers/video/room_model';
 import { pushInPlacePage, registerInPlacePage } from '../../../widgets/in_place_page';
+import { lazyScreen } from '../../../widgets/lazy_screen';
 import type { ConferencePageProps } from './conference_page';
 
 // The conference screen brings the video SDK, gesture-handler and reanimated: it is
 // loaded when the first call starts, never with the start-up bundle.
-const LoadedConferencePage = lazy(() =>
-  import('./conference_page').then((module) => ({ default: module.ConferencePage })),
-);
-
-function ConferencePageOnDemand(props: ConferencePageProps) {
-  return (
-    <Suspense fallback={<View style={styles.page} testID="conference-loading" />}>
-      <LoadedConferencePage {...props} />
-    </Suspense>
-  );
-}
-
 const CONFERENCE_PAGE = 'ConferencePage';
-registerInPlacePage(CONFERENCE_PAGE, ConferencePageOnDemand);
+registerInPlacePage(
+  CONFERENCE_PAGE,
+  lazyScreen(() => import('./conference_page'), CONFERENCE_PAGE),
+);
 
 /**
  * Pushes the conference screen for `roomModel` on the stack of `navigation` (the
@@ -35,7 +25,3 @@ export function openConference(
   const props: ConferencePageProps = { roomModel };
   return pushInPlacePage(navigation, CONFERENCE_PAGE, props);
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
-});
