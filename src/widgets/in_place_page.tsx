@@ -28,7 +28,7 @@ export function registerInPlacePage<P extends object>(key: string, component: Co
  * and answers once that page has left the stack, however it left.
  */
 export function pushInPlacePage(
-  navigation: NavigationProp<ParamListBase>,
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
   key: string,
   props: object,
 ): Promise<void> {

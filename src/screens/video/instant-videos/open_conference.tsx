@@ -19,7 +19,7 @@ registerInPlacePage(
  * screen has closed, however it closed.
  */
 export function openConference(
-  navigation: NavigationProp<ParamListBase>,
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
   roomModel: RoomModel,
 ): Promise<void> {
   const props: ConferencePageProps = { roomModel };
