@@ -33,6 +33,23 @@ export function searchClause(
   return clause as unknown as SearchClause;
 }
 
+/**
+ * The same clause with its keys in the order searchfield, searchvalue, criteria,
+ * datatype, cond: the order the day look-ups of the work schedule send.
+ */
+export function criteriaFirstClause(
+  searchfield: string,
+  searchvalue: unknown,
+  criteria: Criteria,
+  datatype?: DataType,
+  cond?: 'and',
+): SearchClause {
+  const clause: Record<string, unknown> = { searchfield, searchvalue, criteria };
+  if (datatype !== undefined) clause['datatype'] = datatype;
+  if (cond !== undefined) clause['cond'] = cond;
+  return clause as unknown as SearchClause;
+}
+
 export function searchFilter(search: SearchClause[], sort?: Record<string, 1 | -1>): SearchFilter {
   return sort === undefined ? { search } : { search, sort };
 }

@@ -1,0 +1,135 @@
+import { format } from 'date-fns/format';
+
+import { GlobalDate } from '../helpers/global_date';
+import {
+  api,
+  expectList,
+  expectRecord,
+  isErrorReply,
+  isRecord,
+  pathSegment,
+  type JsonRecord,
+} from '../helpers/request';
+import type { SearchFilter } from '../helpers/search';
+import type { AppContext } from './store_registry';
+
+const APPOINTMENTS = 'appointments';
+const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+const SHOWN_DATE = 'dd, MMM yyyy';
+export const NO_MEMBER = 'No Member';
+
+/** An appointment flattened for display; keys in this order. */
+export interface AppointmentSummary {
+  id: unknown;
+  /** The appointment's moment in local time, ISO 8601 without a zone. */
+  date: string;
+  /** The same moment as "dd, MMM yyyy". */
+  formattedDate: string;
+  subServicesTitle: unknown;
+  subServicesPrice: unknown;
+  starttime: unknown;
+  endtime: unknown;
+  status: unknown;
+  facilities: unknown;
+  host: unknown;
+  markingid: unknown;
+  timeslot: unknown;
+  timeslotid: unknown;
+  fullname: unknown;
+  /** The first booked member's record, or the empty text without one. */
+  member: unknown;
+  meetinginfo: unknown;
+}
+
+/**
+ * One record's summary. Appointment dates are stored as UTC, so they are shown
+ * moved into the phone's zone. A record without a date, a service or a time slot
+ * cannot be shown and fails.
+ */
+export function appointmentSummary(item: unknown): AppointmentSummary {
+  const record = expectRecord(item, 'appointment');
+  const date = record['date'];
+  if (typeof date !== 'string') throw new Error('appointment: no date');
+  const moment = GlobalDate.toGMT(date);
+  const facility = expectRecord(record['facilityid'], 'appointment service');
+  const timeslot = expectRecord(record['timeslot'], 'appointment time slot');
+  const attendees = record['attendee'];
+  const first = Array.isArray(attendees) && attendees.length > 0 ? attendees[0] : undefined;
+  return {
+    id: record['_id'],
+    date: format(moment, LOCAL_ISO),
+    formattedDate: format(moment, SHOWN_DATE),
+    subServicesTitle: facility['title'],
+    subServicesPrice: record['charges'],
+    starttime: timeslot['starttime'],
+    endtime: timeslot['endtime'],
+    status: record['status'],
+    facilities: 'facilityid' in record ? record['facilityid'] : [],
+    host: 'host' in record ? record['host'] : [],
+    markingid: record['markingid'],
+    timeslot: record['timeslot'],
+    timeslotid: record['timeslotid'],
+    fullname: first === undefined ? NO_MEMBER : isRecord(first) ? first['fullname'] : undefined,
+    member: first === undefined ? '' : first,
+    meetinginfo: record['meetinginfo'] ?? null,
+  };
+}
+
+/** Client of the appointment requests; keeps nothing between calls. */
+export class AppointmentModel {
+  /** Key names of the summaries. */
+  static readonly keys = {
+    id: 'id',
+    date: 'date',
+    formattedDate: 'formattedDate',
+    subServicesTitle: 'subServicesTitle',
+    subServicesPrice: 'subServicesPrice',
+    starttime: 'starttime',
+    endtime: 'endtime',
+    status: 'status',
+    facilities: 'facilities',
+    host: 'host',
+    markingid: 'markingid',
+    timeslot: 'timeslot',
+    timeslotid: 'timeslotid',
+    fullname: 'fullname',
+    member: 'member',
+    meetinginfo: 'meetinginfo',
+  } as const;
+
+  /**
+   * The summaries of the appointments the filter finds, in reply order. A reply that
+   * is not a list, or any record that cannot be shown, fails the whole call.
+   */
+  async getByFilter(context: AppContext, filter: SearchFilter): Promise<AppointmentSummary[]> {
+    const reply = await api.post(context, `${APPOINTMENTS}/filter`, filter);
+    return expectList(reply, 'appointments').map(appointmentSummary);
+  }
+
+  /**
+   * One appointment record, whole; null for a JSON null. The error reply or any
+   * other shape fails the call, so a refused read is never written back.
+   */
+  async getById(context: AppContext, id: string): Promise<JsonRecord | null> {
+    if (!id) throw new Error('appointment: no record id');
+    const reply = await api.get(context, `${APPOINTMENTS}/${pathSegment(id)}`);
+    if (reply === null) return null;
+    if (isErrorReply(reply)) throw new Error('appointment: the backend refused the read');
+    return expectRecord(reply, 'appointment');
+  }
+
+  /**
+   * Writes an appointment back whole. Answers the backend's record when it accepted
+   * the write; null for the error reply, a reply holding "message", or anything else.
+   */
+  async updateAppointment(
+    context: AppContext,
+    id: string,
+    record: JsonRecord,
+  ): Promise<JsonRecord | null> {
+    if (!id) return null;
+    const reply = await api.put(context, `${APPOINTMENTS}/${pathSegment(id)}`, record);
+    if (isRecord(reply) && !isErrorReply(reply) && !('message' in reply)) return reply;
+    return null;
+  }
+}
