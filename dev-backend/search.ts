@@ -19,9 +19,19 @@ function pick(row: Row, path: string): unknown {
   return value;
 }
 
+/** A list of populated references compares by their ids too. */
+function idsOf(list: unknown[]): unknown[] {
+  return list.map((item) =>
+    item !== null && typeof item === 'object' && !Array.isArray(item) && '_id' in item
+      ? (item as Row)['_id']
+      : item,
+  );
+}
+
 function matches(row: Row, clause: Clause): boolean {
   const field = String(clause.searchfield ?? '');
-  const value = pick(row, field);
+  const picked = pick(row, field);
+  const value = Array.isArray(picked) ? idsOf(picked) : picked;
   const wanted = clause.searchvalue;
   switch (clause.criteria) {
     case 'eq':
