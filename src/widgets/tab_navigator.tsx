@@ -70,7 +70,7 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/contactsView', pending('ContactsView')],
   // Replaces the entry above: the calendar screen shows its attendance mode here.
   ['/attendanceView', CalendarOption],
-  ['/timesheetWeekView', pending('TimeSheetWeekView')],
+  ['/timesheetWeekView', TimeSheetWeekView],
   ['/taskAddForm', pending('TaskAddForm')],
   ['/jobList', pending('JobList')],
 ];
