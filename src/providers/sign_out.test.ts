@@ -63,14 +63,14 @@ const STORES: {
     fill: (s) => {
       const tasks = s.read(UserTaskProvider);
       tasks.currentTimeview = { _id: 'ts1' };
-      tasks.taskList = [{ _id: 'e1' }];
+      tasks.tasks = [{ _id: 'e1' }];
       tasks.selectedDateTime = new Date(2026, 2, 4);
     },
     read: (s) => {
-      const { currentTimeview, taskList, selectedDateTime } = s.read(UserTaskProvider);
-      return { currentTimeview, taskList, selectedDateTime };
+      const { currentTimeview, tasks, selectedDateTime } = s.read(UserTaskProvider);
+      return { currentTimeview, tasks, selectedDateTime };
     },
-    after: { currentTimeview: {}, taskList: [], selectedDateTime: null },
+    after: { currentTimeview: {}, tasks: [], selectedDateTime: null },
   },
   {
     store: 'the delivery subscription',

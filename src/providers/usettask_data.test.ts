@@ -182,6 +182,16 @@ describe('rewriting the current timesheet', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  it('a rewrite answered after sign-out keeps nothing', async () => {
+    const { stores, net, store } = opened();
+    net.replyJson(sheet([monday, added]));
+    const call = store.updateTask(stores, [monday, added]);
+    store.clear();
+    await expect(call).resolves.toBeNull();
+    expect(store.tasks).toEqual([]);
+    expect(store.currentTimeview).toEqual({});
+  });
+
   it.each([
     ['an empty current timesheet', {}],
     ['a record without "_id"', { fromdate: MON, todate: SUN, tasks: [] }],
