@@ -66,12 +66,12 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/salaryView', pending('SalaryView')],
   ['/claimViewHistory', pending('ClaimViewHistory')],
   ['/claimRequestView', pending('ClaimRequestView')],
-  ['/timesheetView', pending('TimesheetView')],
+  ['/timesheetView', TimesheetView],
   ['/contactsView', pending('ContactsView')],
   // Replaces the entry above: the calendar screen shows its attendance mode here.
   ['/attendanceView', CalendarOption],
   ['/timesheetWeekView', TimeSheetWeekView],
-  ['/taskAddForm', pending('TaskAddForm')],
+  ['/taskAddForm', TaskAddForm],
   ['/jobList', pending('JobList')],
 ];
 

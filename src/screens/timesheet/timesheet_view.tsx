@@ -1,0 +1,253 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Global } from '../../helpers/constant_data';
+import type { JsonRecord } from '../../helpers/request';
+import { colors, fonts, textTheme } from '../../helpers/theme';
+import { showToast } from '../../helpers/toast';
+import { useAppContext, useStore } from '../../providers/store_registry';
+import { findWeek, weekOf } from '../../providers/timesheet_week';
+import { UserTaskProvider } from '../../providers/usettask_data';
+import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
+import { AppBarWithAction } from '../../widgets/app_bar_with_action';
+import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { SwipeActionsRow, SwipeRowsRoot } from '../../widgets/swipe_row';
+import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import {
+  badgeTexts,
+  canDelete,
+  rowSubtitle,
+  rowTitle,
+  rowTrailing,
+  SOMETHING_WRONG,
+  TIMESHEET_DELETED,
+} from './timesheet_rules';
+
+const BADGE_SIZE = 60;
+const FAB_SIZE = 56;
+const DELETE_RED = '#F44336';
+
+function TimesheetRow({
+  record,
+  onPress,
+  onDelete,
+}: {
+  record: JsonRecord;
+  onPress: () => void;
+  onDelete: () => void;
+}) {
+  const badge = badgeTexts(record);
+  const subtitle = rowSubtitle(record);
+  const card = (
+    <Pressable testID="timesheet-row" onPress={onPress} style={styles.card}>
+      <View style={styles.badge} testID="timesheet-badge">
+        <Text style={styles.badgeMonth}>{badge.month}</Text>
+        <Text style={styles.badgeYear}>{badge.year}</Text>
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title} testID="timesheet-title">
+          {rowTitle(record)}
+        </Text>
+        {subtitle === null ? null : (
+          <Text style={styles.subtitle} testID="timesheet-notes">
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      <Text style={styles.trailing} testID="timesheet-total">
+        {rowTrailing(record)}
+      </Text>
+    </Pressable>
+  );
+  if (!canDelete(record)) return card;
+  return (
+    <SwipeActionsRow
+      testID="timesheet-swipe"
+      end={(close) => (
+        <Pressable
+          testID="timesheet-delete"
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          style={styles.deleteAction}
+          onPress={() => {
+            close();
+            onDelete();
+          }}
+        >
+          <MaterialIcons name="delete" size={24} color={colors.white} />
+          <Text style={styles.deleteText}>Delete</Text>
+        </Pressable>
+      )}
+    >
+      {card}
+    </SwipeActionsRow>
+  );
+}
+
+/**
+ * The user's active weekly timesheets, newest week first. A row opens its week; an
+ * active row swipes open on "Delete"; the add button opens this week's timesheet, or
+ * has the week view create it.
+ */
+export function TimesheetView() {
+  const context = useAppContext();
+  const navigation = useTabNavigation();
+  const title = useRouteArg<'/timesheetView'>() ?? '';
+  const store = useStore(UserTaskProvider);
+  const [rows, setRows] = useState<JsonRecord[]>([]);
+  const placed = useRef(true);
+
+  const load = useCallback(async () => {
+    const indicator = Global.callDialog(context);
+    try {
+      const list = await store.getAllTimesheet(context);
+      if (placed.current && list.length > 0) setRows(list);
+    } catch {
+      // A failed load keeps the rows as they were.
+    } finally {
+      indicator.close();
+    }
+  }, [context, store]);
+
+  useEffect(() => {
+    placed.current = true;
+    const timer = setTimeout(() => void load(), 0);
+    return () => {
+      placed.current = false;
+      clearTimeout(timer);
+    };
+  }, [load]);
+
+  // Back from the week view the list loads again, so a week created or changed there
+  // shows, and the add button never creates this week a second time.
+  const opened = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (opened.current) void load();
+      opened.current = true;
+    }, [load]),
+  );
+
+  const remove = async (record: JsonRecord) => {
+    const indicator = Global.callDialog(context);
+    let deleted = false;
+    try {
+      deleted = (await store.deleteTimeSheet(context, String(record['_id'] ?? ''))) !== null;
+    } catch {
+      deleted = false;
+    } finally {
+      indicator.close();
+    }
+    if (!placed.current) return;
+    if (!deleted) {
+      showToast(SOMETHING_WRONG);
+      return;
+    }
+    setRows((current) => current.filter((row) => row !== record));
+    showToast(TIMESHEET_DELETED);
+  };
+
+  const open = (record: JsonRecord) => {
+    store.setCurrentTimeview(record);
+    navigation.push('/timesheetWeekView');
+  };
+
+  const add = () => {
+    const found = findWeek(rows, weekOf(new Date()));
+    if (found) {
+      store.setCurrentTimeview(found);
+      navigation.push('/timesheetWeekView', { arg: false });
+    } else {
+      store.setCurrentTimeview({});
+      navigation.push('/timesheetWeekView', { arg: true });
+    }
+  };
+
+  return (
+    <SwipeRowsRoot style={styles.page}>
+      <View style={styles.page} testID="timesheet-list-page">
+        <AppBarWithAction title={title} />
+        <AppBarSubTitle />
+        {rows.length === 0 ? (
+          <NoRecordScreen />
+        ) : (
+          <FlatList
+            testID="timesheet-list"
+            data={rows}
+            keyExtractor={(row, i) => String(row['_id'] ?? `row-${i}`)}
+            contentContainerStyle={styles.listContent}
+            renderItem={({ item }) => (
+              <TimesheetRow
+                record={item}
+                onPress={() => open(item)}
+                onDelete={() => void remove(item)}
+              />
+            )}
+          />
+        )}
+        <Pressable
+          testID="timesheet-add"
+          accessibilityRole="button"
+          accessibilityLabel="Add"
+          style={styles.fab}
+          onPress={add}
+        >
+          <MaterialIcons name="add" size={28} color={colors.white} />
+        </Pressable>
+      </View>
+    </SwipeRowsRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  listContent: { paddingVertical: 6, paddingBottom: FAB_SIZE + 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 12,
+    borderRadius: 4,
+    elevation: 1,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+  },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeMonth: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+  badgeYear: { color: colors.white, fontFamily: fonts.medium, fontSize: 12 },
+  middle: { flex: 1, marginHorizontal: 16 },
+  title: { ...textTheme.subtitle1, color: 'black' },
+  subtitle: { ...textTheme.bodyText2, color: colors.grey, marginTop: 4 },
+  trailing: { ...textTheme.subtitle2, color: 'black', textAlign: 'right' },
+  deleteAction: {
+    flex: 1,
+    marginVertical: 4,
+    backgroundColor: DELETE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+});

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { JsonRecord } from '../../helpers/request';
+import { OverlayHost } from '../../providers/overlay_host';
+import { UserTaskProvider } from '../../providers/usettask_data';
+import {
+  advance,
+  renderWithStores,
+  settle,
+  spyOnToasts,
+  stubFetchByPath,
+  type PathReply,
+} from '../../test/render';
+import { testStores } from '../../test/sessions';
+import { TimesheetView } from './timesheet_view';
+
+// Wednesday 16 December 2026: this week runs from Monday 14 to Sunday 20.
+const NOW = new Date(2026, 11, 16, 10, 30);
+const sheet = (id: string, from: string, to: string, extra: JsonRecord = {}): JsonRecord => ({
+  _id: id,
+  fromdate: `${from}T00:00:00.000Z`,
+  todate: `${to}T00:00:00.000Z`,
+  tasks: [],
+  totalminutes: 125,
+  status: 'active',
+  ...extra,
+});
+const MARCH = sheet('march', '2026-03-02', '2026-03-08', { notes: 'Covered the morning shift' });
+const LAST_WEEK = sheet('last', '2026-12-07', '2026-12-13', { notes: '' });
+const THIS_WEEK = sheet('this', '2026-12-14', '2026-12-20', { totalminutes: 0 });
+const CLOSED = sheet('closed', '2026-11-30', '2026-12-06', { status: 'inactive' });
+
+let toasts: ReturnType<typeof spyOnToasts>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+  toasts = spyOnToasts();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open(list: PathReply, replies: Record<string, PathReply> = {}) {
+  const stores = testStores();
+  const net = stubFetchByPath({ 'timesheets/filter': list, ...replies });
+  const view = renderWithStores(TimesheetView, {
+    stores,
+    route: '/timesheetView',
+    arg: 'Timesheet',
+  });
+  await advance(0);
+  await settle(20);
+  return { ...view, net, stores, store: stores.read(UserTaskProvider) };
+}
+
+const rows = () => screen.queryAllByTestId('timesheet-row');
+const rowTexts = (row: ReturnType<typeof rows>[number]) => ({
+  badge: within(row)
+    .getByTestId('timesheet-badge')
+    .children.map((c) => (typeof c === 'string' ? c : c.props.children)),
+  title: within(row).getByTestId('timesheet-title').props.children,
+  notes: within(row).queryByTestId('timesheet-notes')?.props.children ?? null,
+  total: within(row).getByTestId('timesheet-total').props.children,
+});
+
+describe('the timesheet list', () => {
+  it('shows each week with its badge, dates, notes and total', async () => {
+    const { net, stores } = await open([MARCH, LAST_WEEK, CLOSED]);
+    expect(net.to('timesheets/filter')).toHaveLength(1);
+    expect(screen.getByText('Timesheet')).toBeTruthy();
+    expect(rows().map(rowTexts)).toEqual([
+      {
+        badge: ['Mar', '2026'],
+        title: 'From\r02-03-2026\nTo\r\r\r\r\r\r08-03-2026',
+        notes: 'Covered the morning shift',
+        total: '02:05\nactive',
+      },
+      {
+        badge: ['Dec', '2026'],
+        title: 'From\r07-12-2026\nTo\r\r\r\r\r\r13-12-2026',
+        notes: null,
+        total: '02:05\nactive',
+      },
+      {
+        badge: ['Nov', '2026'],
+        title: 'From\r30-11-2026\nTo\r\r\r\r\r\r06-12-2026',
+        notes: null,
+        total: '02:05\ninactive',
+      },
+    ]);
+    // Only the active weeks can be swiped open on "Delete".
+    expect(screen.getAllByTestId('timesheet-delete')).toHaveLength(2);
+    expect(stores.read(OverlayHost).entries).toHaveLength(0);
+  });
+
+  it.each<[string, PathReply]>([
+    ['an empty list', []],
+    ['JSON null', null],
+    ['the error reply', { type: 'Error', message: 'x' }],
+    ['a failed request', new TypeError('Network request failed')],
+  ])('%s shows the empty view and closes the indicator', async (_what, reply) => {
+    const { stores } = await open(reply);
+    expect(screen.getByTestId('no-record-screen')).toBeTruthy();
+    expect(stores.read(OverlayHost).entries).toHaveLength(0);
+    expect(toasts.texts()).toEqual([]);
+  });
+
+  it('a row opens its own record in the week view', async () => {
+    const list = [MARCH, LAST_WEEK];
+    const view = await open(list);
+    fireEvent.press(rows()[1]!);
+    await settle();
+    expect(view.store.currentTimeview['_id']).toBe('last');
+    expect(view.currentRoute()).toEqual({ name: '/timesheetWeekView', arg: undefined });
+  });
+});
+
+describe('deleting a week', () => {
+  const ID = 'march';
+  it.each<[string, PathReply, boolean, string]>([
+    ['the confirmation', { message: 'Timesheet deleted successfully' }, true, 'Timesheet Deleted.'],
+    ['the error reply', { type: 'Error', message: 'Not found' }, false, 'Something Went Wrong !'],
+    ['an empty record', {}, false, 'Something Went Wrong !'],
+    ['JSON null', null, false, 'Something Went Wrong !'],
+    ['a failed request', new TypeError('Network request failed'), false, 'Something Went Wrong !'],
+  ])('answered by %s', async (_what, reply, removed, toast) => {
+    const { net, stores } = await open([MARCH, LAST_WEEK], { [`timesheets/${ID}`]: reply });
+    fireEvent.press(screen.getAllByTestId('timesheet-delete')[0]!);
+    await settle(20);
+    expect(net.to(`timesheets/${ID}`).map((c) => c.method)).toEqual(['DELETE']);
+    expect(rows().map((r) => rowTexts(r).badge[0])).toEqual(removed ? ['Dec'] : ['Mar', 'Dec']);
+    expect(toasts.texts()).toEqual([toast]);
+    expect(stores.read(OverlayHost).entries).toHaveLength(0);
+  });
+
+  it('deleting the last week leaves the empty view', async () => {
+    await open([MARCH], { 'timesheets/march': { message: 'Deleted' } });
+    fireEvent.press(screen.getByTestId('timesheet-delete'));
+    await settle(20);
+    expect(screen.getByTestId('no-record-screen')).toBeTruthy();
+  });
+});
+
+describe('the add button', () => {
+  it.each<[string, JsonRecord[], string | null, boolean]>([
+    [
+      'opens this week’s timesheet when listed, the first of two',
+      [LAST_WEEK, THIS_WEEK, { ...THIS_WEEK, _id: 'twin' }],
+      'this',
+      false,
+    ],
+    ['has this week created when none covers it', [MARCH, LAST_WEEK], null, true],
+    [
+      'has it created when this Monday’s week ends on another Sunday',
+      [{ ...THIS_WEEK, todate: '2026-12-27T00:00:00.000Z' }],
+      null,
+      true,
+    ],
+    ['has it created when the list is empty', [], null, true],
+  ])('%s', async (_what, list, opened, create) => {
+    const view = await open(list);
+    view.store.setCurrentTimeview({ _id: 'earlier' });
+    fireEvent.press(screen.getByTestId('timesheet-add'));
+    await settle();
+    expect(view.currentRoute()).toEqual({ name: '/timesheetWeekView', arg: create });
+    if (opened) expect(view.store.currentTimeview['_id']).toBe(opened);
+    else expect(view.store.currentTimeview).toEqual({});
+  });
+
+  it('back from the week view the list loads again, so a created week is found', async () => {
+    const view = await open([LAST_WEEK]);
+    fireEvent.press(screen.getByTestId('timesheet-add'));
+    await settle();
+    view.net.reply('timesheets/filter', [THIS_WEEK, LAST_WEEK]);
+    act(() => view.navigation.goBack());
+    await settle(20);
+    expect(view.net.to('timesheets/filter')).toHaveLength(2);
+    expect(rows()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('timesheet-add'));
+    await settle();
+    expect(view.currentRoute()).toEqual({ name: '/timesheetWeekView', arg: false });
+    expect(view.store.currentTimeview['_id']).toBe('this');
+  });
+});
