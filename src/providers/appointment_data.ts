@@ -7,6 +7,7 @@ import {
   expectRecord,
   isErrorReply,
   isRecord,
+  isSavedRecord,
   pathSegment,
   type JsonRecord,
 } from '../helpers/request';
@@ -119,8 +120,8 @@ export class AppointmentModel {
   }
 
   /**
-   * Writes an appointment back whole. Answers the backend's record when it accepted
-   * the write; null for the error reply, a reply holding "message", or anything else.
+   * Writes an appointment back whole. Answers the record the backend wrote (this id,
+   * no "message"); null for the error reply, {}, null or anything else.
    */
   async updateAppointment(
     context: AppContext,
@@ -129,7 +130,6 @@ export class AppointmentModel {
   ): Promise<JsonRecord | null> {
     if (!id) return null;
     const reply = await api.put(context, `${APPOINTMENTS}/${pathSegment(id)}`, record);
-    if (isRecord(reply) && !isErrorReply(reply) && !('message' in reply)) return reply;
-    return null;
+    return isSavedRecord(reply, id) ? reply : null;
   }
 }

@@ -167,7 +167,9 @@ describe('rewriting the current timesheet', () => {
     ['the error reply', (n) => n.replyJson({ type: 'Error', message: 'Invalid' }), 'null'],
     ['JSON null', (n) => n.replyJson(null), 'null'],
     ['a list', (n) => n.replyJson([sheet()]), 'null'],
-    ['an accepted record without a "tasks" list', (n) => n.replyJson({ _id: SHEET }), 'fails'],
+    ['an empty record', (n) => n.replyJson({}), 'null'],
+    ['another timesheet', (n) => n.replyJson({ ...sheet([monday, added]), _id: 'other' }), 'null'],
+    ['the record without a "tasks" list', (n) => n.replyJson({ _id: SHEET }), 'fails'],
     ['an HTML error page', (n) => n.replyText('<html>500</html>'), 'fails'],
     ['a failed request', (n) => n.fail(FAILED), 'fails'],
   ])('%s leaves the week as it was', async (_what, reply, outcome) => {
@@ -390,6 +392,7 @@ describe('one user task', () => {
     ['the record written', { ...task, status: 'completed' }, true],
     ['the error reply', { type: 'Error', message: 'Invalid' }, false],
     ['a reply with "message"', { message: 'Not saved' }, false],
+    ['an empty record', {}, false],
     ['JSON null', null, false],
   ])('write answering %s', async (_what, reply, accepted) => {
     const { stores, net, store } = setup();

@@ -4,6 +4,7 @@ import {
   expectRecord,
   isErrorReply,
   isRecord,
+  isSavedRecord,
   pathSegment,
   type JsonRecord,
 } from '../helpers/request';
@@ -22,11 +23,6 @@ import { dayText, stampDay } from './timesheet_week';
 
 const TIMESHEETS = 'timesheets/';
 const USERTASKS = 'usertasks';
-
-/** A write's reply the store takes: a record that is neither the error reply nor holds "message". */
-function isAcceptedWrite(reply: unknown): reply is JsonRecord {
-  return isRecord(reply) && !isErrorReply(reply) && !('message' in reply);
-}
 
 /** Every element of a list reply must be a record. */
 function recordList(reply: unknown, what: string): JsonRecord[] {
@@ -173,14 +169,14 @@ export class UserTaskProvider extends ChangeNotifier {
   }
 
   /**
-   * Creates a week's timesheet. An accepted reply with its record id becomes the
-   * current timesheet (listeners told) and is the answer; any other answers null
-   * and changes nothing.
+   * Creates a week's timesheet. The created record (with its id, without "message")
+   * becomes the current timesheet (listeners told) and is the answer; any other reply
+   * answers null and changes nothing.
    */
   async addWeekTime(context: AppContext, record: JsonRecord): Promise<JsonRecord | null> {
     const session = this.session;
     const reply = await api.post(context, TIMESHEETS, record);
-    if (!isAcceptedWrite(reply) || !reply[UserTaskProvider.keys.id]) return null;
+    if (!isSavedRecord(reply)) return null;
     if (session !== this.session) return null;
     this.currentTimeview = reply;
     this.notifyListeners();
@@ -189,7 +185,7 @@ export class UserTaskProvider extends ChangeNotifier {
 
   /**
    * Rewrites the current timesheet with the given entries (by default the store's).
-   * Only an accepted reply changes the store: its "tasks" becomes the entry list and
+   * Only the record written (this id, no "message") changes the store: its "tasks" becomes the entry list and
    * the current timesheet's "tasks", and listeners are told. A refused or failed
    * rewrite leaves the entries as they were, so nothing unsaved is shown or sent twice.
    * Without a record id nothing is sent and the answer is null.
@@ -214,7 +210,7 @@ export class UserTaskProvider extends ChangeNotifier {
     };
     const session = this.session;
     const reply = await api.put(context, `${TIMESHEETS}${pathSegment(id)}`, body);
-    if (!isAcceptedWrite(reply)) return null;
+    if (!isSavedRecord(reply, id)) return null;
     const saved = recordList(reply[keys.tasks], 'timesheet tasks');
     if (session !== this.session) return null;
     this.tasks = saved;
@@ -282,8 +278,8 @@ export class UserTaskProvider extends ChangeNotifier {
   }
 
   /**
-   * Writes a user task back whole. Answers the backend's record when it accepted the
-   * write, null for any other reply (the error reply, one holding "message", null).
+   * Writes a user task back whole. Answers the record the backend wrote (this id,
+   * no "message"), null for any other reply (the error reply, {}, null).
    */
   async updateUsertask(
     context: AppContext,
@@ -292,6 +288,6 @@ export class UserTaskProvider extends ChangeNotifier {
   ): Promise<JsonRecord | null> {
     if (!id) return null;
     const reply = await api.put(context, `${USERTASKS}/${pathSegment(id)}`, record);
-    return isAcceptedWrite(reply) ? reply : null;
+    return isSavedRecord(reply, id) ? reply : null;
   }
 }

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
+import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, fonts } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
@@ -152,7 +153,19 @@ export function TaskAddForm() {
     ));
   };
 
-  const submit = async () => {
+  // A picked start clears the end; the end picker opens at the start.
+  const [pickStart] = useOneTap(async () => {
+    const picked = await pickTime(context);
+    if (!picked) return;
+    setStart(picked);
+    setEnd(null);
+  });
+  const [pickEnd] = useOneTap(async () => {
+    const picked = await pickTime(context, { initial: start });
+    if (picked) setEnd(picked);
+  });
+
+  const [submit] = useOneTap(async () => {
     const problem = timesProblem(start, end);
     if (problem === FILL_REQUIRED || work === '') {
       showToast(FILL_REQUIRED);
@@ -165,7 +178,7 @@ export function TaskAddForm() {
     const entry = timesheetEntry(day ?? new Date(), OTHER, entryMinutes(start!, end!), work);
     if (await saveEntry(context, store, entry)) closeForm();
     else if (placed.current) showToast(SOMETHING_WRONG);
-  };
+  });
 
   const routes = useMemo<Route[]>(
     () => TABS.map((label, i) => ({ key: `tab-${i}`, title: label })),
@@ -198,16 +211,8 @@ export function TaskAddForm() {
             end={end}
             day={day ?? new Date()}
             testID="task-add-other"
-            onStart={async () => {
-              const picked = await pickTime(context);
-              if (!picked) return;
-              setStart(picked);
-              setEnd(null);
-            }}
-            onEnd={async () => {
-              const picked = await pickTime(context, { initial: start });
-              if (picked) setEnd(picked);
-            }}
+            onStart={pickStart}
+            onEnd={pickEnd}
           />
           <TextInput
             testID="task-add-work"

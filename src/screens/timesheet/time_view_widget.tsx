@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useOneTap } from '../../helpers/one_tap';
 import { colors } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
 import { pickTime } from '../../platform/date_time_picker';
@@ -43,7 +44,19 @@ export function TimeViewWidget({ kind, title, close, onSaved }: TimeViewWidgetPr
   const [end, setEnd] = useState<TimeOfDay | null>(null);
   const day = store.selectedDateTime ?? new Date();
 
-  const submit = async () => {
+  // A picked start clears the end; the end picker opens at the start.
+  const [pickStart] = useOneTap(async () => {
+    const picked = await pickTime(context);
+    if (!picked) return;
+    setStart(picked);
+    setEnd(null);
+  });
+  const [pickEnd] = useOneTap(async () => {
+    const picked = await pickTime(context, { initial: start });
+    if (picked) setEnd(picked);
+  });
+
+  const [submit] = useOneTap(async () => {
     if (hasEntryOfKind(store.taskFilterList, kind, day)) {
       close();
       showToast(ALREADY_ADDED);
@@ -58,7 +71,7 @@ export function TimeViewWidget({ kind, title, close, onSaved }: TimeViewWidgetPr
     const entry = timesheetEntry(day, kind, entryMinutes(start!, end!), title);
     if (await saveEntry(context, store, entry)) onSaved();
     else showToast(SOMETHING_WRONG);
-  };
+  });
 
   return (
     <View style={styles.sheet} testID="time-sheet">
@@ -67,16 +80,8 @@ export function TimeViewWidget({ kind, title, close, onSaved }: TimeViewWidgetPr
         end={end}
         day={day}
         testID="time-sheet"
-        onStart={async () => {
-          const picked = await pickTime(context);
-          if (!picked) return;
-          setStart(picked);
-          setEnd(null);
-        }}
-        onEnd={async () => {
-          const picked = await pickTime(context, { initial: start });
-          if (picked) setEnd(picked);
-        }}
+        onStart={pickStart}
+        onEnd={pickEnd}
       />
       <RaiseButton
         testID="time-sheet-submit"

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../../helpers/constant_data';
+import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
 import { colors, fonts, textTheme } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
@@ -130,7 +131,7 @@ export function TimesheetView() {
     }, [load]),
   );
 
-  const remove = async (record: JsonRecord) => {
+  const [remove] = useOneTap(async (record: JsonRecord) => {
     const indicator = Global.callDialog(context);
     let deleted = false;
     try {
@@ -147,7 +148,7 @@ export function TimesheetView() {
     }
     setRows((current) => current.filter((row) => row !== record));
     showToast(TIMESHEET_DELETED);
-  };
+  });
 
   const open = (record: JsonRecord) => {
     store.setCurrentTimeview(record);

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Global, GlobalDate } from '../../helpers/constant_data';
+import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, fonts } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
@@ -148,7 +149,7 @@ export function TimeSheetWeekView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const removeEntry = async (entry: JsonRecord) => {
+  const [removeEntry] = useOneTap(async (entry: JsonRecord) => {
     const at = store.tasks.indexOf(entry);
     if (at < 0) return;
     const indicator = Global.callDialog(context);
@@ -165,7 +166,7 @@ export function TimeSheetWeekView() {
       indicator.close();
     }
     if (!saved && placed.current) showToast(SOMETHING_WRONG);
-  };
+  });
 
   const selected = store.selectedDateTime ? dayKey(store.selectedDateTime) : null;
   const dayEntries = store.taskFilterList;
