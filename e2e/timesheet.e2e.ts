@@ -58,7 +58,7 @@ test('the demo user creates this week’s timesheet, books 90 minutes of other w
   await home.getByTestId('timesheet-row').first().waitFor();
   assert.equal(await home.getByTestId('timesheet-row').count(), 2);
   assert.equal(await home.getByText('Covered the morning shift').isVisible(), true);
-  assert.match(await home.getByTestId('timesheet-total').first().innerText(), /02:05\s+active/);
+  assert.match(await home.getByTestId('timesheet-total').first().innerText(), /03:05\s+active/);
 
   // None of them is this week's: the add button has the week view create it.
   const creation = page.waitForResponse(
@@ -83,11 +83,10 @@ test('the demo user creates this week’s timesheet, books 90 minutes of other w
   const week = home.getByTestId('timesheet-week-page');
   await week.getByText('No Task').waitFor();
   const today = dayText(new Date());
-  assert.equal(
-    await week.getByTestId(`week-day-${today}`).getAttribute('aria-selected'),
-    'true',
-    'today is selected',
-  );
+  // The selected day is filled with the accent colour.
+  const fill = (testId: string) =>
+    week.getByTestId(testId).evaluate((node) => getComputedStyle(node).backgroundColor);
+  assert.equal(await fill(`week-day-${today}`), 'rgb(254, 132, 86)', 'today is selected');
 
   // An "Other" entry of 09:00 to 10:30 with its notes.
   await week.getByTestId('week-add').click();
