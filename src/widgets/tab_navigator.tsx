@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ComingSoon, type ComingSoonProps } from '../screens/coming_soon';

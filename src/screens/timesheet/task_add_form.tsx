@@ -17,7 +17,6 @@ import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, fonts } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
 import { pickTime } from '../../platform/date_time_picker';
-import { OverlayHost } from '../../providers/overlay_host';
 import { useAppContext, useStore } from '../../providers/store_registry';
 import {
   entryMinutes,
@@ -29,6 +28,7 @@ import {
 import { UserTaskProvider } from '../../providers/usettask_data';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
+import { openBottomSheet } from '../../widgets/bottom_sheet';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { RaiseButton } from '../../widgets/raise_button';
 import { useTabNavigation } from '../../widgets/tab_routes';
@@ -146,10 +146,8 @@ export function TaskAddForm() {
   };
 
   const openSheet = (kind: string, title: string) => {
-    context.read(OverlayHost).open((close) => (
-      <View style={styles.sheetFrame} pointerEvents="box-none">
-        <TimeViewWidget kind={kind} title={title} close={close} onSaved={closeForm} />
-      </View>
+    openBottomSheet(context, (sheet) => (
+      <TimeViewWidget kind={kind} title={title} close={sheet.close} onSaved={closeForm} />
     ));
   };
 
@@ -319,5 +317,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 16,
   },
-  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
 });

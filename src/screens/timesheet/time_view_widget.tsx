@@ -97,10 +97,5 @@ export function TimeViewWidget({ kind, title, close, onSaved }: TimeViewWidgetPr
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    height: SHEET_HEIGHT,
-    padding: 16,
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-  },
+  sheet: { height: SHEET_HEIGHT, justifyContent: 'space-between' },
 });
