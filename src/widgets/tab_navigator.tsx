@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ComingSoon, type ComingSoonProps } from '../screens/coming_soon';
@@ -39,6 +39,10 @@ const CalendarOption = lazyScreen(loadCalendarScreens, 'CalendarOption');
 const CalenderOptionList = lazyScreen(loadCalendarScreens, 'CalenderOptionList');
 const AllOrders = lazyScreen(() => import('../screens/orders/all_orders'), 'AllOrders');
 const ResetScreen = lazyScreen(() => import('../screens/auth/reset_screen'), 'ResetScreen');
+const loadTimesheetScreens = () => import('../screens/timesheet/timesheet_screens');
+const TimesheetView = lazyScreen(loadTimesheetScreens, 'TimesheetView');
+const TimeSheetWeekView = lazyScreen(loadTimesheetScreens, 'TimeSheetWeekView');
+const TaskAddForm = lazyScreen(loadTimesheetScreens, 'TaskAddForm');
 
 // Entries in table order; a later entry of the same name replaces an earlier one.
 const HOME_ENTRIES: readonly RouteEntry[] = [

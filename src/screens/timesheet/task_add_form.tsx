@@ -1,15 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import { useOneTap } from '../../helpers/one_tap';
@@ -32,6 +24,7 @@ import { openBottomSheet } from '../../widgets/bottom_sheet';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { RaiseButton } from '../../widgets/raise_button';
 import { useTabNavigation } from '../../widgets/tab_routes';
+import { WindowedList } from '../../widgets/windowed_list';
 import { saveEntry, TimeRow } from './entry_parts';
 import { TimeViewWidget } from './time_view_widget';
 import { SOMETHING_WRONG } from './timesheet_rules';
@@ -41,6 +34,7 @@ const OTHER = TABS[3];
 const SELECTED_GREY = argb(0xffe0e0e0);
 const DIVIDER = argb(0xffe0e0e0);
 const PLUS_SIZE = 30;
+const ROW_HEIGHT = 52;
 
 type ListKey = 'usertasks' | 'classes' | 'appointments';
 
@@ -80,7 +74,7 @@ function RecordRow({
       onPress={onPress}
       style={[styles.row, selected ? styles.selectedRow : null]}
     >
-      <Text style={styles.rowText} testID="task-add-row-text">
+      <Text style={styles.rowText} testID="task-add-row-text" numberOfLines={1}>
         {text}
       </Text>
       {selected ? (
@@ -238,12 +232,13 @@ export function TaskAddForm() {
     const records = lists[list.key];
     if (records.length === 0) return <NoRecordScreen />;
     return (
-      <FlatList
+      <WindowedList
         testID={`task-add-list-${position}`}
         data={records}
-        keyExtractor={(record, i) => String(record['_id'] ?? i)}
+        rowHeight={ROW_HEIGHT}
+        rowKey={(record, i) => String(record['_id'] ?? i)}
         extraData={selectedRow}
-        renderItem={({ item, index: at }) => (
+        renderRow={(item, at) => (
           <RecordRow
             text={list.text(item)}
             selected={at === selectedRow}
@@ -289,6 +284,7 @@ const styles = StyleSheet.create({
   tabLabel: { fontFamily: fonts.medium, fontSize: 15 },
   tabLabelFocused: { fontFamily: fonts.bold, fontWeight: '700' },
   row: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../../helpers/constant_data';
 import { useOneTap } from '../../helpers/one_tap';
@@ -16,6 +16,7 @@ import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { SwipeActionsRow, SwipeRowsRoot } from '../../widgets/swipe_row';
 import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { WindowedList } from '../../widgets/windowed_list';
 import {
   badgeTexts,
   canDelete,
@@ -27,6 +28,8 @@ import {
 } from './timesheet_rules';
 
 const BADGE_SIZE = 60;
+// Every row is one card high, notes or not (the notes take one line).
+const ROW_HEIGHT = 104;
 const FAB_SIZE = 56;
 const DELETE_RED = '#F44336';
 
@@ -52,7 +55,7 @@ function TimesheetRow({
           {rowTitle(record)}
         </Text>
         {subtitle === null ? null : (
-          <Text style={styles.subtitle} testID="timesheet-notes">
+          <Text style={styles.subtitle} testID="timesheet-notes" numberOfLines={1}>
             {subtitle}
           </Text>
         )}
@@ -174,12 +177,13 @@ export function TimesheetView() {
         {rows.length === 0 ? (
           <NoRecordScreen />
         ) : (
-          <FlatList
+          <WindowedList
             testID="timesheet-list"
             data={rows}
-            keyExtractor={(row, i) => String(row['_id'] ?? `row-${i}`)}
+            rowHeight={ROW_HEIGHT}
+            rowKey={(row, i) => String(row['_id'] ?? `row-${i}`)}
             contentContainerStyle={styles.listContent}
-            renderItem={({ item }) => (
+            renderRow={(item) => (
               <TimesheetRow
                 record={item}
                 onPress={() => open(item)}
@@ -206,6 +210,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   listContent: { paddingVertical: 6, paddingBottom: FAB_SIZE + 24 },
   card: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
