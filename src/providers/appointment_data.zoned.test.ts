@@ -23,8 +23,9 @@ const record = (extra: Record<string, unknown> = {}) => ({
 const LOCAL = {
   'Asia/Kolkata': ['2020-11-05T15:30:00.000', '05, Nov 2020'],
   'America/New_York': ['2020-11-05T05:00:00.000', '05, Nov 2020'],
+  UTC: ['2020-11-05T10:00:00.000', '05, Nov 2020'],
 } as Record<string, [string, string]>;
-const [localDate, shownDate] = LOCAL[process.env.TZ ?? ''] ?? ['?', '?'];
+const [localDate, shownDate] = LOCAL[process.env.TZ || 'UTC'] ?? ['?', '?'];
 
 describe('the appointment summary', () => {
   it('flattens a record, keys in order, its date moved into this zone', () => {
