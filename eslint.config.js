@@ -50,7 +50,19 @@ module.exports = defineConfig([
               message: 'Use the module in src/platform/ instead.',
             })),
             ...startupCostImports,
+            {
+              name: 'react-native',
+              importNames: ['BackHandler'],
+              message: 'The back button is reached through src/platform/back_button.',
+            },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'What differs by platform goes behind src/platform/ (a .web.ts file beside it).',
         },
       ],
     },
@@ -66,11 +78,17 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/helpers/request.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-globals': [
         'error',
-        { name: 'fetch', message: 'Screens call clients; only the request module talks HTTP.' },
+        { name: 'fetch', message: 'Only the request module talks HTTP; call a client.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'global', property: 'fetch', message: 'Only the request module talks HTTP.' },
+        { object: 'globalThis', property: 'fetch', message: 'Only the request module talks HTTP.' },
       ],
     },
   },

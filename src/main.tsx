@@ -11,19 +11,20 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { BackHandler, LogBox, Platform, StyleSheet, View } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { Global } from './helpers/constant_data';
 import { colors, fonts } from './helpers/theme';
+import { onBackButton } from './platform/back_button';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './providers/overlay_host';
 import { StoresProvider, type StoreRegistry } from './providers/store_registry';
 import { Login } from './screens/auth/login_screen';
 import { SplashScreen } from './screens/auth/splash_screen';
 import { BottomMenu } from './screens/home/bottom_menu';
-import type { RootStackParamList } from './screens/root_routes';
+import type { RootStackParamList } from './screens/route_names';
 import { createStores } from './stores';
 import { lazyScreen } from './widgets/lazy_screen';
 import { OverlayView } from './widgets/overlay_view';
@@ -42,12 +43,8 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
  */
 function useOverlayBackButton(stores: StoreRegistry) {
   useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
     const overlays = stores.read(OverlayHost);
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      overlays.closeTop(),
-    );
-    return () => subscription.remove();
+    return onBackButton(() => overlays.closeTop());
   }, [stores]);
 }
 

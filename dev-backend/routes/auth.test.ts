@@ -32,7 +32,7 @@ jest.mock('../../src/platform/files', () => ({
   filePart: async () => new Blob(['not really a jpeg'], { type: 'image/jpeg' }),
 }));
 const hosting = { uploadBase: '', cloudName: 'demo-cloud', apiKey: 'key-1', apiSecret: 's3cr3t' };
-jest.mock('../../src/helpers/settings', () => ({
+jest.mock('../../src/platform/build_settings', () => ({
   buildSettings: () => ({ imageHosting: hosting }),
 }));
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OverlayHost, type OverlayHandle } from '../providers/overlay_host';
+import { OverlayHost } from '../providers/overlay_host';
 import { StoresProvider } from '../providers/store_registry';
 import { testStores } from '../test/sessions';
 import { openConfirmDialog } from '../widgets/confirm_dialog';
 import { OverlayView } from '../widgets/overlay_view';
 import { Global } from './constant_data';
+import type { IndicatorHandle } from './progress_indicator';
 
 function mount() {
   const stores = testStores();
@@ -31,7 +32,7 @@ const confirm = (stores: ReturnType<typeof testStores>) =>
 describe('the progress indicator', () => {
   it('opens above everything and a tap outside does not close it', () => {
     const { stores, host } = mount();
-    let indicator: OverlayHandle | undefined;
+    let indicator: IndicatorHandle | undefined;
     act(() => void (indicator = Global.callDialog(stores)));
     expect(screen.getByTestId('progress-indicator')).toBeTruthy();
     fireEvent.press(screen.getByTestId('overlay-barrier'));
@@ -47,7 +48,7 @@ describe('the progress indicator', () => {
     ['second', 'first'],
   ] as const)('two overlapping indicators: the %s closed first leaves the other', (a, b) => {
     const { stores, host } = mount();
-    const opened: Record<'first' | 'second', OverlayHandle> = {} as never;
+    const opened: Record<'first' | 'second', IndicatorHandle> = {} as never;
     act(() => {
       opened.first = Global.callDialog(stores);
       opened.second = Global.callDialog(stores);
@@ -64,7 +65,7 @@ describe('the progress indicator', () => {
 
   it('a close after the back button closed it leaves the dialog below', () => {
     const { stores, host } = mount();
-    let indicator: OverlayHandle | undefined;
+    let indicator: IndicatorHandle | undefined;
     act(() => {
       confirm(stores);
       indicator = Global.callDialog(stores);
@@ -78,7 +79,7 @@ describe('the progress indicator', () => {
 
   it('closes the indicator even when a dialog opened above it', () => {
     const { stores, host } = mount();
-    let indicator: OverlayHandle | undefined;
+    let indicator: IndicatorHandle | undefined;
     act(() => {
       indicator = Global.callDialog(stores);
       confirm(stores);

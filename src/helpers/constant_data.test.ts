@@ -4,7 +4,7 @@ import { ApiData, applyPackageIdentifier, Global } from './constant_data';
 jest.mock('../platform/app_info', () => ({ getPackageIdentifier: jest.fn() }));
 const packageQuery = getPackageIdentifier as jest.MockedFunction<typeof getPackageIdentifier>;
 
-jest.mock('./settings', () => ({
+jest.mock('../platform/build_settings', () => ({
   buildSettings: () => ({
     editions: {
       stafforbanel: { apiBase: 'http://first.test/api/', webBase: 'http://first.test' },

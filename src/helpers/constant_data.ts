@@ -1,11 +1,8 @@
-import { createElement } from 'react';
-
 import { getPackageIdentifier } from '../platform/app_info';
-import { AuthProvider } from '../providers/auth_provider';
-import { OverlayHost, type OverlayHandle } from '../providers/overlay_host';
-import type { AppContext } from '../providers/store_registry';
-import { CustomDialog } from '../widgets/custom_dialog';
-import { buildSettings } from './settings';
+import { buildSettings } from '../platform/build_settings';
+import type { AppContext } from './app_context';
+import { ProgressIndicator, type IndicatorHandle } from './progress_indicator';
+import { apiHeaders, editionBases, MESSAGE_KEY } from './request';
 
 export { GlobalDate, type DatePattern } from './global_date';
 
@@ -13,27 +10,31 @@ export type EditionKey = 'stafforbanel' | 'kelvirastaff';
 
 /** Static values of the running edition; set once by the edition check. */
 export class ApiData {
-  /** API base ending in "/api/"; unset until the edition is recognised. */
-  static actionUrl: string | undefined = undefined;
+  /** API base ending in "/api/"; unset until the edition is recognised. Kept by the request module. */
+  static get actionUrl(): string | undefined {
+    return editionBases.api;
+  }
+  static set actionUrl(value: string | undefined) {
+    editionBases.api = value;
+  }
   /** Web base: the API base without its trailing "/api/". */
-  static url = '';
+  static get url(): string {
+    return editionBases.web;
+  }
+  static set url(value: string) {
+    editionBases.web = value;
+  }
   static appPackageName: string | undefined = undefined;
   /** Edition key to package identifier. */
   static readonly pacakgeName: Readonly<Record<EditionKey, string>> = {
     stafforbanel: 'app.product.stafforbanel',
     kelvirastaff: 'app.product.kelvirastaff',
   };
-  static readonly strMessage = 'message';
+  static readonly strMessage = MESSAGE_KEY;
 
   /** The four API headers of a signed-in request, in this order. */
   static getHeader(context: AppContext): Record<string, string> {
-    const auth = context.read(AuthProvider);
-    return {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      authkey: auth.getUserrId(),
-      authtoken: auth.getToken(),
-    };
+    return apiHeaders(context);
   }
 }
 
@@ -84,8 +85,8 @@ export class Global {
    * through that handle on every outcome, so no caller can close another's, and a
    * close after the back button has closed it does nothing.
    */
-  static callDialog(context: AppContext): OverlayHandle {
-    return context.read(OverlayHost).open(renderProgress, { dismissible: false });
+  static callDialog(context: AppContext): IndicatorHandle {
+    return context.read(ProgressIndicator).open();
   }
 
   /** Minutes as "HH:MM": whole hours (not wrapped at 24), then minutes 00 to 59. */
@@ -96,8 +97,4 @@ export class Global {
     const hours = `${sign}${Math.floor(total / 60)}`.padStart(2, '0');
     return `${hours}:${String(total % 60).padStart(2, '0')}`;
   }
-}
-
-function renderProgress() {
-  return createElement(CustomDialog);
 }

@@ -1,13 +1,39 @@
-import type { AppContext } from '../providers/store_registry';
-import { ApiData } from './constant_data';
-import { buildSettings } from './settings';
+import { buildSettings } from '../platform/build_settings';
+import type { AppContext } from './app_context';
 
-// The one place that talks HTTP to the backend: address, headers, JSON both ways,
-// and failures as rejected promises. Clients build bodies and read replies.
+// The one place that talks HTTP: the edition's bases, the headers, JSON both ways,
+// and failures as rejected promises. Clients build bodies and read replies. It knows
+// no store: the session store registers itself as the context's `SessionKeys`.
+
+/** The reply key of the backend's own message (`ApiData.strMessage` is this key). */
+export const MESSAGE_KEY = 'message';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type Headers = Record<string, string>;
 export type JsonRecord = Record<string, unknown>;
+
+/** The running edition's bases; unset until the edition is recognised. */
+export const editionBases: { api: string | undefined; web: string } = {
+  api: undefined,
+  web: '',
+};
+
+/** What the session store hands over to sign a request; the context finds it by this type. */
+export abstract class SessionKeys {
+  abstract getUserrId(): string;
+  abstract getToken(): string;
+}
+
+/** The four API headers of a signed-in request, in this order, from the context's session. */
+export function apiHeaders(context: AppContext): Headers {
+  const session = context.read(SessionKeys);
+  return {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    authkey: session.getUserrId(),
+    authtoken: session.getToken(),
+  };
+}
 
 /** The only header of the requests that run before sign-in. */
 export function preSessionHeaders(): Headers {
@@ -20,7 +46,7 @@ export function pathSegment(value: string): string {
 }
 
 export function apiAddress(path: string): string {
-  const base = ApiData.actionUrl;
+  const base = editionBases.api;
   if (!base) throw new Error('No API base for this edition');
   return base + path;
 }
@@ -30,6 +56,16 @@ function withJsonBody(headers: Headers): Headers {
   const key = Object.keys(out).find((k) => k.toLowerCase() === 'content-type');
   if (key && out[key] === 'application/json') out[key] = 'application/json; charset=utf-8';
   return out;
+}
+
+async function decodeJson(reply: Response, what: string): Promise<unknown> {
+  // Replies are read as UTF-8 (fetch's default), which is what JSON without a charset is.
+  const text = await reply.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new Error(`${what}: the reply is not JSON (status ${reply.status})`);
+  }
 }
 
 /**
@@ -48,14 +84,21 @@ export async function sendRequest(
     init.headers = withJsonBody(headers);
     init.body = JSON.stringify(body);
   }
-  const reply = await fetch(address, init);
-  // Replies are read as UTF-8 (fetch's default), which is what JSON without a charset is.
-  const text = await reply.text();
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new Error(`${method} ${path}: the reply is not JSON (status ${reply.status})`);
-  }
+  return decodeJson(await fetch(address, init), `${method} ${path}`);
+}
+
+/** A form POSTed to a full address outside the API (the image host): status and decoded JSON. */
+export interface FormReply {
+  ok: boolean;
+  status: number;
+  body: unknown;
+}
+
+/** POSTs a multipart form to a full address. Fails when the connection fails or the body is not JSON. */
+export async function postForm(address: string, form: FormData): Promise<FormReply> {
+  const reply = await fetch(address, { method: 'POST', body: form });
+  const body = await decodeJson(reply, 'the form upload');
+  return { ok: reply.ok, status: reply.status, body };
 }
 
 /** The realtime-database endpoint (a build setting) followed by a path such as "/DeliveryUpdate.json". */
@@ -78,13 +121,12 @@ export async function postToRealtimeDb(path: string, body: unknown): Promise<num
 
 /** Requests on behalf of the signed-in user, with the API headers. */
 export const api = {
-  get: (context: AppContext, path: string) => sendRequest('GET', path, ApiData.getHeader(context)),
-  delete: (context: AppContext, path: string) =>
-    sendRequest('DELETE', path, ApiData.getHeader(context)),
+  get: (context: AppContext, path: string) => sendRequest('GET', path, apiHeaders(context)),
+  delete: (context: AppContext, path: string) => sendRequest('DELETE', path, apiHeaders(context)),
   post: (context: AppContext, path: string, body: unknown) =>
-    sendRequest('POST', path, ApiData.getHeader(context), body),
+    sendRequest('POST', path, apiHeaders(context), body),
   put: (context: AppContext, path: string, body: unknown) =>
-    sendRequest('PUT', path, ApiData.getHeader(context), body),
+    sendRequest('PUT', path, apiHeaders(context), body),
 };
 
 /** Requests that run before sign-in, with "Content-Type" alone. */
@@ -121,7 +163,7 @@ export function expectRecord(value: unknown, what: string): JsonRecord {
  */
 export function isSavedRecord(reply: unknown, id?: string): reply is JsonRecord {
   if (!isRecord(reply) || isErrorReply(reply)) return false;
-  if (Object.prototype.hasOwnProperty.call(reply, ApiData.strMessage)) return false;
+  if (Object.prototype.hasOwnProperty.call(reply, MESSAGE_KEY)) return false;
   const replyId = reply['_id'];
   if (typeof replyId !== 'string' || replyId === '') return false;
   return id === undefined || replyId === id;
@@ -133,7 +175,7 @@ export class RefusedReplyError extends Error {
     what: string,
     readonly reply: unknown,
   ) {
-    const message = isRecord(reply) ? reply[ApiData.strMessage] : undefined;
+    const message = isRecord(reply) ? reply[MESSAGE_KEY] : undefined;
     super(`${what}: refused${typeof message === 'string' ? ` (${message})` : ''}`);
     this.name = 'RefusedReplyError';
   }

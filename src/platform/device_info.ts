@@ -10,3 +10,8 @@ export async function getDeviceIdentifier(): Promise<string | null> {
   if (Platform.OS === 'ios') return Application.getIosIdForVendorAsync();
   return null;
 }
+
+/** The kind of device the login reports: "ios" on iOS, "android" everywhere else. */
+export function loginDeviceType(): 'ios' | 'android' {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}

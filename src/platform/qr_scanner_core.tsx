@@ -3,8 +3,7 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { OverlayHost } from '../providers/overlay_host';
-import type { AppContext } from '../providers/store_registry';
+import type { OverlaySurface } from './overlay_surface';
 import { CameraPermissionError, ScanCancelledError, ScannerError } from './qr_scanner_errors';
 
 export { CameraPermissionError, ScanCancelledError, ScannerError };
@@ -54,8 +53,7 @@ function ScannerView({
  * does not open), ScanCancelledError when it is closed without a scan, and
  * ScannerError when the camera cannot start.
  */
-export async function openQrScanner(context: AppContext): Promise<string> {
-  const host = context.read(OverlayHost);
+export async function openQrScanner(host: OverlaySurface): Promise<string> {
   const permission = await Camera.requestCameraPermissionsAsync();
   if (!permission.granted) throw new CameraPermissionError();
   return new Promise<string>((resolve, reject) => {

@@ -131,6 +131,40 @@ export function openTasksQuery(today: Date): ReportQuery {
   };
 }
 
+// ---- the check-in and check-out bodies
+
+export interface CheckinBody {
+  checkin: string;
+  checkout: string;
+  orbanelid: string;
+  onModel: 'User';
+  [key: string]: unknown;
+}
+
+export interface CheckoutBody {
+  checkin: unknown;
+  checkout: string;
+  orbanelid: string;
+  _id: unknown;
+  [key: string]: unknown;
+}
+
+/** A new open record: one clock reading for both times, so they are always equal. */
+export function checkinBody(userId: string, now: Date): CheckinBody {
+  const stamp = serverTimestamp(now);
+  return { checkin: stamp, checkout: stamp, orbanelid: userId, onModel: 'User' };
+}
+
+/** The record's check-in kept, its check-out moved to now. */
+export function checkoutBody(record: JsonRecord, userId: string, now: Date): CheckoutBody {
+  return {
+    checkin: record['checkin'],
+    checkout: serverTimestamp(now),
+    orbanelid: userId,
+    _id: record['_id'],
+  };
+}
+
 /**
  * The record an attendance write answers, which becomes today's record: the written
  * record itself (with its "_id", the one written back for a check-out). Every other

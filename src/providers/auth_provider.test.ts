@@ -12,7 +12,10 @@ import { AuthProvider, imageHostSignature, OTP_BOUND, type SessionRecord } from 
 jest.mock('../platform/device_store', () =>
   jest.requireActual('../platform/device_store_fake').fakeDeviceStoreModule(),
 );
-jest.mock('../platform/device_info', () => ({ getDeviceIdentifier: jest.fn() }));
+jest.mock('../platform/device_info', () => ({
+  ...jest.requireActual('../platform/device_info'),
+  getDeviceIdentifier: jest.fn(),
+}));
 jest.mock('../platform/files', () => ({ filePart: jest.fn() }));
 jest.mock('../platform/secure_random', () => ({
   secureRandomBelow: jest.fn(() => 0),
@@ -24,7 +27,7 @@ jest.mock('../platform/secure_random', () => ({
       .update(text, 'utf8')
       .digest('hex'),
 }));
-jest.mock('../helpers/settings', () => ({
+jest.mock('../platform/build_settings', () => ({
   buildSettings: () => ({
     imageHosting: {
       uploadBase: 'http://images.test/v1_1/',

@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { ApiData } from '../helpers/constant_data';
 import { GlobalDate } from '../helpers/global_date';
 import {
   api,
@@ -8,17 +9,21 @@ import {
   isRecord,
   isSavedRecord,
   pathSegment,
+  postForm,
   preSession,
   RefusedReplyError,
   type JsonRecord,
+  type SessionKeys,
 } from '../helpers/request';
 import { searchClause, searchFilter } from '../helpers/search';
-import { buildSettings } from '../helpers/settings';
-import { getDeviceIdentifier } from '../platform/device_info';
+import { buildSettings } from '../platform/build_settings';
+import { getDeviceIdentifier, loginDeviceType } from '../platform/device_info';
 import { deviceStore } from '../platform/device_store';
 import { filePart } from '../platform/files';
 import { secureRandomBelow, sha1Hex } from '../platform/secure_random';
+import { AnalyticsReportsProvider } from './analyticsreports_provider';
 import { ChangeNotifier } from './change_notifier';
+import { LangProvider } from './lang_provider';
 import type { AppContext } from './store_registry';
 import { logger } from '../helpers/logger';
 
@@ -27,7 +32,7 @@ export type SessionRecord = Record<string, unknown>;
 /** The key of the persisted session record in the device store. */
 export const CURRENT_USER_KEY = 'currentUser';
 
-/** The login body, keys in this order; built by the login screen. */
+/** The login body, keys in this order. */
 export interface LoginBody {
   username: string;
   password: string;
@@ -63,6 +68,56 @@ const CURRENCY_SYMBOLS: ReadonlyMap<unknown, string> = new Map([
 ]);
 
 const OTP_TEXT = ' is the OTP for your login, Do not share with anyone.';
+
+const ignore = () => undefined;
+
+/** What a sign-in came to: a session, or a failure with the backend's own message when it gave one. */
+export type SignInResult = { ok: true } | { ok: false; message: string | null };
+
+/** The sign-in request: both fields trimmed, the device's kind and identifier. */
+export function loginBody(username: string, password: string, deviceId: string | null): LoginBody {
+  return {
+    username: username.trim(),
+    password: password.trim(),
+    devicetype: loginDeviceType(),
+    deviceid: deviceId ?? '',
+  };
+}
+
+/**
+ * A reply that can become the session: a record whose user has an id and a token.
+ * Anything else that is a record (an error page decoded as an object, an empty
+ * object) is a failure, not a session.
+ */
+export function isSessionReply(reply: unknown): reply is SessionRecord {
+  if (!isRecord(reply)) return false;
+  const user = reply['user'];
+  if (!isRecord(user)) return false;
+  const id = user['_id'];
+  const token = user['token'];
+  return typeof id === 'string' && id !== '' && typeof token === 'string' && token !== '';
+}
+
+function replyMessage(reply: JsonRecord): string | null {
+  const message = reply[ApiData.strMessage];
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+/**
+ * The persisted session as decoded: a record, the JSON null, or undefined when there
+ * is none (absent, not JSON, or any other value, which the session store never writes).
+ */
+export function decodeStoredSession(text: string | null): SessionRecord | null | undefined {
+  if (text == null) return undefined;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (decoded === null) return null;
+  return isRecord(decoded) ? decoded : undefined;
+}
 
 /** The value at a path of nested records, or undefined when any level is missing. */
 function readPath(record: unknown, path: readonly string[]): unknown {
@@ -107,7 +162,7 @@ export function imageHostSignature(
 }
 
 /** The signed-in user's session record, as the login answered it, and its requests. */
-export class AuthProvider extends ChangeNotifier {
+export class AuthProvider extends ChangeNotifier implements SessionKeys {
   userRecord: SessionRecord = {};
   /** The last one-time code drawn for a password reset. */
   otp = 0;
@@ -279,6 +334,70 @@ export class AuthProvider extends ChangeNotifier {
     return true;
   }
 
+  // ---- the start of a session
+
+  /**
+   * Makes the record the session (in memory at once, so the tab roots find it when
+   * they are built), starts storing it, and loads today's attendance for its user.
+   * The splash's restore and the login both start a session so.
+   */
+  startSession(context: AppContext, record: SessionRecord): void {
+    this.setUser(record);
+    this.setLocalStorageToUser(record).catch(ignore);
+    context
+      .read(AnalyticsReportsProvider)
+      .checkAttendance(context, this.getUserrId())
+      .catch(ignore);
+  }
+
+  /**
+   * The splash's restore: true when a stored session was started again. The steps
+   * are issued in this order on purpose: the language load's clearing of the device
+   * store is queued before the write-back of the restored record, so the record survives it.
+   */
+  async restoreSession(context: AppContext): Promise<boolean> {
+    const lang = context.read(LangProvider);
+    try {
+      await deviceStore.ready();
+    } catch {
+      return false;
+    }
+    if (Object.keys(lang.langMap).length === 0) lang.setLangToLocalStorage('en').catch(ignore);
+    let text: string | null;
+    try {
+      text = await deviceStore.read(CURRENT_USER_KEY);
+    } catch {
+      text = null;
+    }
+    const decoded = decodeStoredSession(text);
+    if (decoded === undefined) return false;
+    if (decoded === null) {
+      this.setUser(null);
+      this.setLocalStorageToUser(null).catch(ignore);
+      return false;
+    }
+    this.startSession(context, decoded);
+    return true;
+  }
+
+  /** Sends the login with the device's identity and judges the reply; a session reply starts the session. */
+  async signIn(context: AppContext, username: string, password: string): Promise<SignInResult> {
+    let reply: unknown;
+    try {
+      const deviceId = await this.getDeviceId();
+      reply = await this.login(loginBody(username, password, deviceId));
+    } catch {
+      // No identifier, no connection, an error page or a reply that is not JSON.
+      return { ok: false, message: null };
+    }
+    if (!isSessionReply(reply)) {
+      // An error reply tells its own message; every other failure has none.
+      return { ok: false, message: isRecord(reply) ? replyMessage(reply) : null };
+    }
+    this.startSession(context, reply);
+    return { ok: true };
+  }
+
   // ---- sign-in and password reset (before a session: "Content-Type" alone)
 
   /** POSTs the login body; answers the reply (the session record or an error reply). */
@@ -438,17 +557,8 @@ export class AuthProvider extends ChangeNotifier {
     form.append('timestamp', String(params.timestamp));
     form.append('public_id', params.public_id);
     form.append('signature', signature);
-    const reply = await fetch(`${uploadBase}${cloudName}/image/upload`, {
-      method: 'POST',
-      body: form,
-    });
-    const text = await reply.text();
-    let answer: unknown;
-    try {
-      answer = JSON.parse(text);
-    } catch {
-      throw new Error(`The image host's reply is not JSON (status ${reply.status})`);
-    }
+    const reply = await postForm(`${uploadBase}${cloudName}/image/upload`, form);
+    const answer = reply.body;
     const refused = readPath(answer, ['error', 'message']);
     if (refused !== undefined || !reply.ok) {
       throw new Error(`The image host refused the upload: ${asText(refused)}`);
@@ -473,11 +583,39 @@ export class AuthProvider extends ChangeNotifier {
       profileimage: address,
     });
     if (!isSavedRecord(reply, userId)) return 0;
-    if (generation !== this.generation) return 0;
-    const user = this.userRecord['user'];
-    if (isRecord(user)) user['profileimage'] = address;
-    if (!(await this.storeFor(generation, this.userRecord))) return 0;
+    if (!(await this.setProfilePicture(address, generation))) return 0;
     this.notifyListeners();
     return 1;
+  }
+
+  /**
+   * Writes the picture's address into the session record and stores the record
+   * again; false, with nothing written, once the session it was meant for has ended.
+   */
+  async setProfilePicture(address: unknown, generation = this.generation): Promise<boolean> {
+    if (generation !== this.generation) return false;
+    const user = this.userRecord['user'];
+    if (isRecord(user)) user['profileimage'] = address;
+    return this.storeFor(generation, this.userRecord);
+  }
+
+  /**
+   * Fetches the signed-in user's own record and answers it (null when there is no
+   * user or the reply is no record); a "profileimage" in it becomes the session's
+   * picture, unless the session changed while the request ran.
+   */
+  async refreshOwnRecord(context: AppContext): Promise<JsonRecord | null> {
+    const generation = this.generation;
+    const id = this.getUserrId();
+    // Without a user there is nobody to fetch (and "users/" alone would list everyone).
+    if (!id) return null;
+    const reply = await this.getUserById(context, id);
+    if (!isRecord(reply)) return null;
+    const fresh = Object.prototype.hasOwnProperty.call(reply, 'profileimage');
+    // A reply that outlived its session must not reach the next user's record.
+    if (fresh && this.getUserrId() === id && isRecord(this.userRecord['user'])) {
+      this.setProfilePicture(reply['profileimage'], generation).catch(ignore);
+    }
+    return reply;
   }
 }

@@ -9,7 +9,7 @@ jest.mock(
   '../platform/location',
   () => jest.requireActual('../test/scripted_location').locationModule,
 );
-jest.mock('../helpers/settings', () => ({
+jest.mock('../platform/build_settings', () => ({
   buildSettings: () => ({ realtimeDatabase: 'http://rtdb.test/' }),
 }));
 

@@ -65,8 +65,50 @@ export function galleryPictures(reply: unknown): GalleryPicture[] {
   return pictures;
 }
 
+/**
+ * The gallery load gate, shared by every home page of the process: a load starts
+ * only while none has completed, and one at a time (the store announces the new
+ * list before the load completes, and the page that hears it must not start a
+ * second one).
+ */
+export class GalleryLoadGate {
+  /** Loads completed since start or the last reset. */
+  completed = 0;
+  /** Moves on whenever the count is set back to 0, so a load of the old session counts nowhere. */
+  private generation = 0;
+  /** The generation whose load is under way, or -1. */
+  private loading = -1;
+
+  setCompleted(value: number): void {
+    this.completed = value;
+    if (value === 0) {
+      this.generation += 1;
+      this.loading = -1;
+    }
+  }
+
+  /** Runs the load unless one completed or one is under way. */
+  run(load: () => Promise<unknown>): void {
+    if (this.completed !== 0 || this.loading === this.generation) return;
+    const generation = this.generation;
+    this.loading = generation;
+    const done = (ok: boolean) => {
+      if (generation !== this.generation) return;
+      this.loading = -1;
+      if (ok) this.completed += 1;
+    };
+    load().then(
+      () => done(true),
+      () => done(false),
+    );
+  }
+}
+
 /** The branch's gallery list (and the claim requests). */
 export class ImageGalleryProvider extends ChangeNotifier {
+  /** The home page's gallery load gate, one for the process. */
+  static readonly loadGate = new GalleryLoadGate();
+
   // Record keys the gallery and claim screens read records by.
   static readonly strId = '_id';
   static readonly strProperty = 'property';
@@ -106,5 +148,10 @@ export class ImageGalleryProvider extends ChangeNotifier {
     this.session += 1;
     this.galleryList = [];
     this.notifyListeners();
+  }
+
+  /** Loads the gallery through the load gate: while no load has completed, one at a time. */
+  loadOnce(context: AppContext): void {
+    ImageGalleryProvider.loadGate.run(() => this.getAllGalleryData(context));
   }
 }

@@ -6,26 +6,22 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { AppContext, StoreType } from '../helpers/app_context';
 import { ChangeNotifier } from './change_notifier';
 
-export type StoreType<T> = abstract new (...args: any[]) => T;
-
-/**
- * What request methods and helpers receive as their first argument: a way to look
- * up the app-wide stores (and root services such as the overlay host) by type.
- */
-export interface AppContext {
-  read<T>(type: StoreType<T>): T;
-}
+export type { AppContext, StoreType } from '../helpers/app_context';
 
 /** The app-wide objects, keyed by their class; created once by the root. */
 export class StoreRegistry implements AppContext {
   private readonly entries = new Map<StoreType<unknown>, unknown>();
 
-  add<T extends object>(instance: T): this {
-    const type = instance.constructor as StoreType<T>;
-    if (this.entries.has(type)) throw new Error(`${type.name} is registered twice`);
-    this.entries.set(type, instance);
+  /** Registers the instance under its own class, or under `as` (a base it implements). */
+  add<T extends object>(
+    instance: T,
+    as: StoreType<T> = instance.constructor as StoreType<T>,
+  ): this {
+    if (this.entries.has(as)) throw new Error(`${as.name} is registered twice`);
+    this.entries.set(as, instance);
     return this;
   }
 
@@ -39,13 +35,13 @@ export class StoreRegistry implements AppContext {
     return this.entries.has(type);
   }
 
-  /** Stores in creation order, outermost first. */
+  /** Stores in creation order, outermost first; one registered under two types appears once. */
   all(): unknown[] {
-    return [...this.entries.values()];
+    return [...new Set(this.entries.values())];
   }
 
   dispose(): void {
-    for (const instance of [...this.entries.values()].reverse()) {
+    for (const instance of this.all().reverse()) {
       if (instance instanceof ChangeNotifier) instance.dispose();
     }
   }

@@ -4,7 +4,7 @@ import { imageAsset } from '../helpers/assets';
 import { colors, fonts } from '../helpers/theme';
 import { AppBarSubTitle } from '../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../widgets/app_bar_with_action';
-import type { RouteParams } from '../widgets/tab_routes';
+import type { RouteParams } from './route_names';
 
 const FALLBACK_TITLE = 'Cooming Soon';
 const HAPPY_ICON = imageAsset('assets/images/icons/happy_icon.png');

@@ -14,18 +14,17 @@ import { Text, View } from 'react-native';
 
 import * as toast from '../helpers/toast';
 import { StoresProvider, type StoreRegistry } from '../providers/store_registry';
-import type { RootScreenName, RootStackParamList } from '../screens/root_routes';
+import {
+  ROOT_SCREEN_NAMES,
+  TAB_ROUTE_NAMES,
+  type RootScreenName,
+  type RootStackParamList,
+  type TabParamList,
+  type TabRouteName,
+} from '../screens/route_names';
 import { InPlacePage, IN_PLACE_PAGE } from '../widgets/in_place_page';
 import { OverlayView } from '../widgets/overlay_view';
-import { TAB_ROUTE_NAMES, type TabParamList, type TabRouteName } from '../widgets/tab_routes';
 import { TEST_API, testStores } from './sessions';
-
-const ROOT_NAMES: readonly RootScreenName[] = [
-  'SplashScreen',
-  'Login',
-  'BottomMenu',
-  'ResetScreen',
-];
 
 /** Stands in for every route the test does not mount: shows its name (testID "route:<name>"). */
 export function RouteProbe({ route }: { route: { name: string; params?: { arg?: unknown } } }) {
@@ -90,7 +89,7 @@ export function renderWithStores(
     tree = (
       <NavigationContainer ref={navigation} initialState={initialState}>
         <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {ROOT_NAMES.map((name) => (
+          {ROOT_SCREEN_NAMES.map((name) => (
             <RootStack.Screen key={name} name={name} component={componentFor(name)} />
           ))}
         </RootStack.Navigator>

@@ -7,7 +7,7 @@ import { imageAsset } from '../helpers/assets';
 import { colors, primaryTextTheme, textTheme } from '../helpers/theme';
 import { NotificationModel } from '../providers/notification_data';
 import { useAppContext } from '../providers/store_registry';
-import { useTabNavigation } from './tab_routes';
+import { usePageStack } from './tab_navigator';
 
 export const HEADER_HEIGHT = 56;
 const LEADING_WIDTH = 56;
@@ -39,7 +39,7 @@ function useHasPageBelow(): boolean {
  */
 export function AppBarWithAction({ title }: AppBarWithActionProps) {
   const context = useAppContext();
-  const navigation = useTabNavigation();
+  const navigation = usePageStack();
   const hasPageBelow = useHasPageBelow();
   const [count, setCount] = useState(0);
   const [model] = useState(() => new NotificationModel('_id', 'title', 'content', 'createdAt'));

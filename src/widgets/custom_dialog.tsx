@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '../helpers/theme';
+import { ProgressIndicator, type IndicatorHandle } from '../helpers/progress_indicator';
+import { useNativeDriver } from '../platform/animation';
+import type { OverlayHost } from '../providers/overlay_host';
 
 const SIZE = 66;
 const STROKE = 6;
@@ -17,8 +20,7 @@ function Spinner() {
         toValue: 1,
         duration: 1200,
         easing: Easing.linear,
-        // The browser has no native driver; phones turn it off the JS thread.
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }),
     );
     loop.start();
@@ -72,3 +74,14 @@ const styles = StyleSheet.create({
     borderRightColor: colors.accent,
   },
 });
+
+/** The app's progress indicator: a `CustomDialog` entry of the overlay host. */
+export class OverlayProgressIndicator extends ProgressIndicator {
+  constructor(private readonly host: OverlayHost) {
+    super();
+  }
+
+  open(): IndicatorHandle {
+    return this.host.open(() => <CustomDialog />, { dismissible: false });
+  }
+}

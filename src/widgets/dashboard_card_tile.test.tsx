@@ -9,7 +9,7 @@ import {
   tileLabel,
   type TileEntry,
 } from './dashboard_card_tile';
-import type { RouteParams } from './tab_routes';
+import type { RouteParams } from '../screens/route_names';
 
 const initialWindow = Dimensions.get('window');
 

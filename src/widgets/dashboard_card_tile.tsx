@@ -10,7 +10,7 @@ import {
 
 import { imageAsset } from '../helpers/assets';
 import { argb, colors, textTheme } from '../helpers/theme';
-import { useTabNavigation } from './tab_routes';
+import { usePageStack } from './tab_navigator';
 
 /** One dashboard tile: its picture, title, colour and the route it opens. */
 export interface TileEntry {
@@ -61,9 +61,8 @@ export interface DashboardCardTileProps {
  * The grid takes the height of its rows and scrolls when its holder is shorter.
  */
 export function DashboardCardTile({ tiles, height }: DashboardCardTileProps) {
-  const navigation = useTabNavigation();
   // Tile entries name their routes as texts of the tile table.
-  const pushByName = navigation.push as unknown as (name: string, params: { arg: string }) => void;
+  const navigation = usePageStack();
   const { width } = useWindowDimensions();
   const columns = countForDisplay(width);
   const row = rowHeight(height);
@@ -91,7 +90,7 @@ export function DashboardCardTile({ tiles, height }: DashboardCardTileProps) {
                 widthThird={widthThird}
                 columns={columns}
                 rowHeight={row}
-                onPress={() => pushByName(tile.pageName, { arg: tile.title })}
+                onPress={() => navigation.push(tile.pageName, { arg: tile.title })}
               />
             </View>
           ))}

@@ -19,7 +19,10 @@ jest.mock(
   '../../platform/device_store',
   () => jest.requireActual('../../test/memory_device_store').deviceStoreModule,
 );
-jest.mock('../../platform/device_info', () => ({ getDeviceIdentifier: jest.fn() }));
+jest.mock('../../platform/device_info', () => ({
+  ...jest.requireActual('../../platform/device_info'),
+  getDeviceIdentifier: jest.fn(),
+}));
 
 const LOGIN_PATH = 'auth/login/';
 const ATTENDANCE_PATH = 'attendances/filter';

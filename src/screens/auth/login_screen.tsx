@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,15 +15,13 @@ import {
 import { imageAsset } from '../../helpers/assets';
 import { ApiData, Global } from '../../helpers/constant_data';
 import { useOneTap } from '../../helpers/one_tap';
-import { isRecord } from '../../helpers/request';
 import { colors, fonts, primaryTextTheme } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
-import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
-import { AuthProvider, type LoginBody } from '../../providers/auth_provider';
+import { AuthProvider, type SignInResult } from '../../providers/auth_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { useAppContext, useStore } from '../../providers/store_registry';
 import { RaiseButton } from '../../widgets/raise_button';
-import { replaceRoot, type RootNavigation } from '../root_routes';
+import { replaceRoot, type RootNavigation } from '../route_names';
 
 const BACKGROUND = 'assets/images/auth/background.png';
 const FLAGS = [
@@ -39,35 +36,6 @@ const SOMETHING_WRONG = 'Something Went Wrong !';
 /** A field's message: the given text and " !" for an empty value (blanks are not empty). */
 export function validateInput(message: string, value: string): string | null {
   return value.length === 0 ? `${message} !` : null;
-}
-
-/** The sign-in request: both fields trimmed, the device's kind and identifier. */
-export function loginBody(username: string, password: string, deviceId: string | null): LoginBody {
-  return {
-    username: username.trim(),
-    password: password.trim(),
-    devicetype: Platform.OS === 'ios' ? 'ios' : 'android',
-    deviceid: deviceId ?? '',
-  };
-}
-
-/**
- * A reply that can become the session: a record whose user has an id and a token.
- * Anything else that is a record (an error page decoded as an object, an empty
- * object) is a failure, not a session.
- */
-export function isSessionReply(reply: unknown): reply is Record<string, unknown> {
-  if (!isRecord(reply)) return false;
-  const user = reply['user'];
-  if (!isRecord(user)) return false;
-  const id = user['_id'];
-  const token = user['token'];
-  return typeof id === 'string' && id !== '' && typeof token === 'string' && token !== '';
-}
-
-function replyMessage(reply: Record<string, unknown>): string | null {
-  const message = reply[ApiData.strMessage];
-  return typeof message === 'string' && message !== '' ? message : null;
 }
 
 /** The sign-in screen: user name and password, sent with the device's identity. */
@@ -103,31 +71,17 @@ export function Login() {
       return;
     }
     const indicator = Global.callDialog(context);
-    const auth = context.read(AuthProvider);
-    let reply: unknown;
+    let result: SignInResult;
     try {
-      const deviceId = await auth.getDeviceId();
-      reply = await auth.login(loginBody(username, password, deviceId));
-    } catch {
-      // No identifier, no connection, an error page or a reply that is not JSON.
+      result = await context.read(AuthProvider).signIn(context, username, password);
+    } finally {
       indicator.close();
-      showToast(SOMETHING_WRONG);
-      return;
     }
-    indicator.close();
-    if (!isSessionReply(reply)) {
+    if (!result.ok) {
       // An error reply tells its own message; every other failure the general one.
-      showToast((isRecord(reply) && replyMessage(reply)) || SOMETHING_WRONG);
+      showToast(result.message ?? SOMETHING_WRONG);
       return;
     }
-    // In memory at once, so the tab roots find the session when they are built.
-    auth.setUser(reply);
-    auth.setLocalStorageToUser(reply).catch(() => undefined);
-    // Today's attendance must be this user's, as after a restored session.
-    context
-      .read(AnalyticsReportsProvider)
-      .checkAttendance(context, auth.getUserrId())
-      .catch(() => undefined);
     replaceRoot(navigation, 'BottomMenu');
     showToast(LOGIN_OK);
   });

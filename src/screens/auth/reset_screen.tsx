@@ -26,7 +26,7 @@ import { useAppContext, useStore } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction, HEADER_HEIGHT } from '../../widgets/app_bar_with_action';
 import { RaiseButton } from '../../widgets/raise_button';
-import { replaceRoot, type RootNavigation } from '../root_routes';
+import { replaceRoot, type RootNavigation } from '../route_names';
 
 const BACKGROUND = 'assets/images/auth/background.png';
 const LOCK = 'assets/images/auth/lock_icon.png';

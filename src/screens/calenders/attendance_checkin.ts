@@ -3,11 +3,17 @@ import { useLayoutEffect, useState } from 'react';
 import { Global, GlobalDate } from '../../helpers/constant_data';
 import { oneTap } from '../../helpers/one_tap';
 import { isRecord, type JsonRecord } from '../../helpers/request';
-import { serverTimestamp } from '../../helpers/search';
 import { showToast } from '../../helpers/toast';
 import { CameraPermissionError, scanQr } from '../../platform/qr_scanner';
+import {
+  checkinBody,
+  checkoutBody,
+  type CheckinBody,
+  type CheckoutBody,
+} from '../../providers/analytics_reports';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { AuthProvider } from '../../providers/auth_provider';
+import { OverlayHost } from '../../providers/overlay_host';
 import { useAppContext, type AppContext } from '../../providers/store_registry';
 import { openConfirmDialog } from '../../widgets/confirm_dialog';
 import { errorText, logger } from '../../helpers/logger';
@@ -26,38 +32,6 @@ export const CHECKOUT_TITLE = 'Are you sure want to checkout ?';
 export const HOME_TOTAL_LABEL = 'Total: ';
 /** The calendar screens' form, with a space before the colon. */
 export const CALENDAR_TOTAL_LABEL = 'Total : ';
-
-export interface CheckinBody {
-  checkin: string;
-  checkout: string;
-  orbanelid: string;
-  onModel: 'User';
-  [key: string]: unknown;
-}
-
-export interface CheckoutBody {
-  checkin: unknown;
-  checkout: string;
-  orbanelid: string;
-  _id: unknown;
-  [key: string]: unknown;
-}
-
-/** A new open record: one clock reading for both times, so they are always equal. */
-export function checkinBody(userId: string, now: Date): CheckinBody {
-  const stamp = serverTimestamp(now);
-  return { checkin: stamp, checkout: stamp, orbanelid: userId, onModel: 'User' };
-}
-
-/** The record's check-in kept, its check-out moved to now. */
-export function checkoutBody(record: JsonRecord, userId: string, now: Date): CheckoutBody {
-  return {
-    checkin: record['checkin'],
-    checkout: serverTimestamp(now),
-    orbanelid: userId,
-    _id: record['_id'],
-  };
-}
 
 /** A server timestamp up to its last "." (no milliseconds, no "Z"); a text without one whole. */
 function toTheSecond(value: unknown): string | null {
@@ -168,7 +142,7 @@ export function createAttendanceCheckin(
   async function scanPayload(): Promise<Scanned> {
     let text: string;
     try {
-      text = await scanQr(context);
+      text = await scanQr(context.read(OverlayHost));
     } catch (error) {
       if (error instanceof CameraPermissionError) showToast(PERMISSION_REFUSED);
       return { kind: 'none' };

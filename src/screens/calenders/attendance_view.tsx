@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useSnackBar } from '../../widgets/snack_bar';
-import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { useRouteArg, useTabNavigation } from '../route_names';
 import {
   CalendarPage,
   useCalendarCheckin,

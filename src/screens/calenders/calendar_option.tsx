@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useRouteArg, useRouteName, useTabNavigation } from '../../widgets/tab_routes';
+import { useRouteArg, useRouteName, useTabNavigation } from '../route_names';
 import { useSnackBar } from '../../widgets/snack_bar';
 import {
   CalendarPage,

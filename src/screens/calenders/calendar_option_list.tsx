@@ -19,7 +19,7 @@ import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NearTabView } from '../../widgets/near_tab_view';
-import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { useRouteArg, useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
 import { ATTENDANCE_KIND, legendLabel } from './calendar_rules';
 import {

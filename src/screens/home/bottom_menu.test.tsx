@@ -1,7 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { leaveApp, onBackButton } from '../../platform/back_button';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
@@ -9,10 +10,14 @@ import { stubFetch } from '../../test/fetch_stub';
 import { renderWithStores, settle } from '../../test/render';
 import { BottomMenu } from './bottom_menu';
 
+jest.mock('../../platform/back_button', () => ({ onBackButton: jest.fn(), leaveApp: jest.fn() }));
+const listenToBack = onBackButton as jest.MockedFunction<typeof onBackButton>;
+const leave = leaveApp as jest.MockedFunction<typeof leaveApp>;
+
 type Tab = 'home' | 'tasks' | 'profile';
 const TABS: Tab[] = ['home', 'tasks', 'profile'];
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = () => boolean;
 let backListeners: BackListener[];
 
 // As on the phone: the latest listener is asked first, until one consumes the press.
@@ -24,11 +29,13 @@ function pressBack(): boolean {
 beforeEach(() => {
   stubFetch().alwaysJson([]);
   backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+  listenToBack.mockImplementation((handler) => {
     backListeners.push(handler);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== handler)) };
+    return () => {
+      backListeners = backListeners.filter((l) => l !== handler);
+    };
   });
-  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  leave.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -168,9 +175,9 @@ describe('BottomMenu', () => {
       expect(menu.pages('home')).toEqual(['homeOption', '/support']);
       expect(menu.back()).toBe(true);
       expect(menu.pages('home')).toEqual(['homeOption']);
-      expect(BackHandler.exitApp).not.toHaveBeenCalled();
+      expect(leave).not.toHaveBeenCalled();
       menu.back();
-      expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+      expect(leave).toHaveBeenCalledTimes(1);
     });
 
     it.each(['tasks', 'profile'] as Tab[])(
@@ -182,7 +189,7 @@ describe('BottomMenu', () => {
         expect(menu.back()).toBe(true);
         expect(menu.current()).toBe(tab);
         expect(menu.pages('home')).toEqual(['homeOption', '/support']);
-        expect(BackHandler.exitApp).not.toHaveBeenCalled();
+        expect(leave).not.toHaveBeenCalled();
       },
     );
 

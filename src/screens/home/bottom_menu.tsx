@@ -4,18 +4,20 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, type ReactElement } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Menus, type BottomMenuIconKey } from '../../helpers/menus';
 import { argb, colors, fonts, primaryTextTheme } from '../../helpers/theme';
+import { leaveApp, onBackButton } from '../../platform/back_button';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { useAppContext, useStore } from '../../providers/store_registry';
 import { TabNavigator } from '../../widgets/tab_navigator';
-import { TAB_ITEMS, TabItem } from '../../widgets/tab_routes';
 import { TopSideCurv } from '../../widgets/top_side_curv';
+import { TAB_ITEMS, TabItem } from '../route_names';
+import { routeBuilder } from '../routes';
 
 export type BottomTabParamList = {
   home: undefined;
@@ -89,7 +91,7 @@ export function handleBack(overlays: OverlayHost, navigation: TabNav, state: Tab
     return true;
   }
   if (state.index === TabItem.home) {
-    BackHandler.exitApp();
+    leaveApp();
     return true;
   }
   return true;
@@ -118,13 +120,10 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
     latest.current = { state, navigation };
   });
 
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      handleBack(overlays, latest.current.navigation, latest.current.state),
-    );
-    return () => subscription.remove();
-  }, [overlays]);
+  useEffect(
+    () => onBackButton(() => handleBack(overlays, latest.current.navigation, latest.current.state)),
+    [overlays],
+  );
 
   // A tap pops the tapped tab's stack to its root, whether it is current or not,
   // then shows that tab; the other stacks keep their pages.
@@ -175,6 +174,8 @@ export type BottomMenuNavigation = BottomTabNavigationProp<BottomTabParamList>;
  * time above the bar.
  */
 export function BottomMenu() {
+  // Each tab's table, made once for the bar's whole life.
+  const tables = useMemo(() => TAB_ITEMS.map((tab) => routeBuilder(tab)), []);
   return (
     <Tab.Navigator
       backBehavior="none"
@@ -183,7 +184,7 @@ export function BottomMenu() {
     >
       {TAB_ITEMS.map((tab) => (
         <Tab.Screen key={tab} name={tabName(tab)}>
-          {() => <TabNavigator tab={tab} />}
+          {() => <TabNavigator name={TabItem[tab]} routes={tables[tab]} />}
         </Tab.Screen>
       ))}
     </Tab.Navigator>

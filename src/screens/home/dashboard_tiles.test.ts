@@ -1,6 +1,6 @@
 import { imageAsset } from '../../helpers/assets';
-import { TabNavigator } from '../../widgets/tab_navigator';
-import { TabItem } from '../../widgets/tab_routes';
+import { routeBuilder } from '../routes';
+import { TabItem } from '../route_names';
 import {
   dashboardOption,
   dashboardTiles,
@@ -159,7 +159,7 @@ describe('dashboard tile table', () => {
   });
 
   it('names packaged icons and routes of the home tab', () => {
-    const homeRoutes = TabNavigator.routeBuilder(TabItem.home)!;
+    const homeRoutes = routeBuilder(TabItem.home)!;
     for (const entry of Object.values(dashboardTiles)) {
       expect(() => imageAsset(entry.icon)).not.toThrow();
       expect(homeRoutes.has(entry.pageName)).toBe(true);

@@ -1,5 +1,5 @@
 import type { TileEntry } from '../../widgets/dashboard_card_tile';
-import type { TabRouteName } from '../../widgets/tab_routes';
+import type { TabRouteName } from '../route_names';
 
 // The feature tiles of the home page follow the kind of business the branch runs
 // (the branch's solution type): a gym offers classes, a workshop the job calendar.

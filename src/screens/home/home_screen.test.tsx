@@ -16,7 +16,7 @@ import {
   styleOf,
   USER_ID,
   USER_PATH,
-} from './home_fixture';
+} from '../../test/home_fixture';
 import { HomeOption } from './home_screen';
 
 jest.mock(

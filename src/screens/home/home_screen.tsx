@@ -1,13 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Dispatch,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -22,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageAsset } from '../../helpers/assets';
-import { isRecord, type JsonRecord } from '../../helpers/request';
+import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -30,10 +22,10 @@ import { ImageGalleryProvider } from '../../providers/image_gallery_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { onSignOut } from '../../providers/sign_out';
-import { useAppContext, useStore, type AppContext } from '../../providers/store_registry';
+import { useAppContext, useStore } from '../../providers/store_registry';
 import { DashboardCardTile } from '../../widgets/dashboard_card_tile';
 import { ProfilePicCircle } from '../../widgets/profile_pic_circle';
-import { useTabNavigation } from '../../widgets/tab_routes';
+import { useTabNavigation } from '../route_names';
 import { TopSideCurv } from '../../widgets/top_side_curv';
 import {
   HOME_TOTAL_LABEL,
@@ -68,66 +60,7 @@ const TICK_MS = 1000;
 const BADGE_RED = argb(0xfff44336);
 const TILE_PADDING = 10;
 
-// ---- the gallery load gate, shared by every home page of the process
-
-const galleryGate = {
-  /** Gallery loads completed since start or the last sign-out. */
-  cnt: 0,
-  /** Moves on whenever the counter is set back to 0, so a load of the old session counts nowhere. */
-  generation: 0,
-  /** The generation whose load is under way, or -1. */
-  loading: -1,
-};
-
-/**
- * Starts the gallery load while none has completed. One load at a time: the
- * store announces the new list before the load completes, and the page that
- * hears it must not start a second one.
- */
-function serviceCall(context: AppContext): void {
-  if (galleryGate.cnt !== 0 || galleryGate.loading === galleryGate.generation) return;
-  const generation = galleryGate.generation;
-  galleryGate.loading = generation;
-  const done = (completed: boolean) => {
-    if (generation !== galleryGate.generation) return;
-    galleryGate.loading = -1;
-    if (completed) galleryGate.cnt += 1;
-  };
-  context
-    .read(ImageGalleryProvider)
-    .getAllGalleryData(context)
-    .then(
-      () => done(true),
-      () => done(false),
-    );
-}
-
-/**
- * Fetches the signed-in user's own record; a new "profileimage" goes into the
- * session record, which is stored again. Failures change nothing.
- */
-function updateProfileCall(
-  context: AppContext,
-  setFetchedUser: Dispatch<SetStateAction<JsonRecord>>,
-): void {
-  const auth = context.read(AuthProvider);
-  const id = auth.getUserrId();
-  // Without a user there is nobody to fetch (and "users/" alone would list everyone).
-  if (!id) return;
-  auth.getUserById(context, id).then(
-    (reply) => {
-      if (!isRecord(reply)) return;
-      setFetchedUser(reply);
-      if (!Object.prototype.hasOwnProperty.call(reply, 'profileimage')) return;
-      // A reply that outlived its session must not reach the next user's record.
-      const user = auth.userRecord['user'];
-      if (auth.getUserrId() !== id || !isRecord(user)) return;
-      user['profileimage'] = reply['profileimage'];
-      auth.setLocalStorageToUser(auth.userRecord).catch(() => undefined);
-    },
-    () => undefined,
-  );
-}
+const ignore = () => undefined;
 
 // ---- the one-second ticker of the status card
 
@@ -221,8 +154,13 @@ function HomeOptionScreen() {
     fontScale,
   ].join('/');
   useEffect(() => {
-    serviceCall(context);
-    updateProfileCall(context, setFetchedUser);
+    context.read(ImageGalleryProvider).loadOnce(context);
+    context
+      .read(AuthProvider)
+      .refreshOwnRecord(context)
+      .then((reply) => {
+        if (reply) setFetchedUser(reply);
+      }, ignore);
   }, [context, dependencies]);
 
   // The ticker rule: on the record found at placing and on every change of it.
@@ -477,17 +415,12 @@ export const HomeOption = Object.assign(HomeOptionScreen, {
   cnt: 0,
 });
 
-// Gallery loads completed since start or the last sign-out. Sign-out sets it back to
-// 0, which lets the next session's home page load the gallery again.
+// Gallery loads completed since start or the last sign-out, as the gallery store's
+// gate counts them. Sign-out sets it back to 0, which lets the next session's home
+// page load the gallery again.
 Object.defineProperty(HomeOption, 'cnt', {
-  get: () => galleryGate.cnt,
-  set: (value: number) => {
-    galleryGate.cnt = value;
-    if (value === 0) {
-      galleryGate.generation += 1;
-      galleryGate.loading = -1;
-    }
-  },
+  get: () => ImageGalleryProvider.loadGate.completed,
+  set: (value: number) => ImageGalleryProvider.loadGate.setCompleted(value),
   enumerable: true,
   configurable: true,
 });

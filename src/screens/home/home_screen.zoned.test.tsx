@@ -15,7 +15,7 @@ import {
   shownText,
   styleOf,
   USER_ID,
-} from './home_fixture';
+} from '../../test/home_fixture';
 import { HomeOption } from './home_screen';
 
 jest.mock(

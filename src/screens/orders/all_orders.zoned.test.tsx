@@ -17,7 +17,7 @@ jest.mock(
   '../../platform/device_store',
   () => jest.requireActual('../../test/memory_device_store').deviceStoreModule,
 );
-jest.mock('../../helpers/settings', () => ({
+jest.mock('../../platform/build_settings', () => ({
   buildSettings: () => ({ realtimeDatabase: 'https://rtdb.test/delivery' }),
 }));
 

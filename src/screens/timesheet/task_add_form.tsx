@@ -23,7 +23,7 @@ import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { openBottomSheet } from '../../widgets/bottom_sheet';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { RaiseButton } from '../../widgets/raise_button';
-import { useTabNavigation } from '../../widgets/tab_routes';
+import { useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
 import { saveEntry, TimeRow } from './entry_parts';
 import { TimeViewWidget } from './time_view_widget';

@@ -15,7 +15,7 @@ import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { SwipeActionsRow, SwipeRowsRoot } from '../../widgets/swipe_row';
-import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { useRouteArg, useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
 import {
   badgeTexts,

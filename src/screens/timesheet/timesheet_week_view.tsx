@@ -22,7 +22,7 @@ import { creationRecord, UserTaskProvider } from '../../providers/usettask_data'
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
-import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { useRouteArg, useTabNavigation } from '../route_names';
 import { footerColour, rowColour, SOMETHING_WRONG } from './timesheet_rules';
 
 const CELL = 65;

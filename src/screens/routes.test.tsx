@@ -4,8 +4,9 @@ import type { ComponentType } from 'react';
 import { EventDayMap } from '../models/event_model';
 import { stubFetch } from '../test/fetch_stub';
 import { renderWithStores } from '../test/render';
-import { TabNavigator } from './tab_navigator';
-import { TAB_ROUTE_NAMES, TabItem, type TabRouteName } from './tab_routes';
+import { TabNavigator } from '../widgets/tab_navigator';
+import { TAB_ROUTE_NAMES, TabItem, type TabRouteName } from './route_names';
+import { routeBuilder } from './routes';
 
 // Each table as it must stand: route name and the screen it builds, in table order
 // (a name given twice keeps its first place and takes the later screen).
@@ -96,32 +97,32 @@ const TABLES: [string, TabItem, [TabRouteName, string][]][] = [
   ['profile', TabItem.profile, PROFILE],
 ];
 
-describe('TabNavigator.routeBuilder', () => {
+describe('routeBuilder', () => {
   it.each(TABLES)(
     'the %s table holds its names, spelt as given, with their screens',
     (_, tab, expected) => {
-      const table = TabNavigator.routeBuilder(tab)!;
+      const table = routeBuilder(tab)!;
       expect([...table].map(([name, s]) => [name, screenName(s)])).toEqual(expected);
     },
   );
 
   it('lets the later "/attendanceView" entry win: the calendar screen, not the attendance view', () => {
-    const home = TabNavigator.routeBuilder(TabItem.home)!;
+    const home = routeBuilder(TabItem.home)!;
     expect(screenName(home.get('/attendanceView')!)).toBe('CalendarOption');
     expect(home.size).toBe(29);
   });
 
   it('gives no table for a value that is no tab', () => {
-    expect(TabNavigator.routeBuilder(7 as TabItem)).toBeUndefined();
+    expect(routeBuilder(7 as TabItem)).toBeUndefined();
   });
 
   it('knows at run time exactly the names that the tables hold', () => {
-    const all = new Set(TABLES.flatMap(([, tab]) => [...TabNavigator.routeBuilder(tab)!.keys()]));
+    const all = new Set(TABLES.flatMap(([, tab]) => [...routeBuilder(tab)!.keys()]));
     expect([...all].sort()).toEqual([...TAB_ROUTE_NAMES].sort());
   });
 });
 
-describe('TabNavigator', () => {
+describe('a tab stack built from its table', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     stubFetch().alwaysJson([]);
@@ -129,10 +130,13 @@ describe('TabNavigator', () => {
   afterEach(() => jest.useRealTimers());
 
   const renderTab = (tab: TabItem) => {
-    const view = renderWithStores(() => <TabNavigator tab={tab} />, {
-      stack: 'root',
-      route: 'BottomMenu',
-    });
+    const view = renderWithStores(
+      () => <TabNavigator name={TabItem[tab]} routes={routeBuilder(tab)} />,
+      {
+        stack: 'root',
+        route: 'BottomMenu',
+      },
+    );
     const stack = () => view.rootState().routes[0]!.state!;
     const push = async (name: TabRouteName) => {
       const arg = ARGS[name];
@@ -156,14 +160,14 @@ describe('TabNavigator', () => {
   );
 
   it.each(TABLES)('starts the %s stack at "homeOption" alone', (_, tab) => {
-    const table = TabNavigator.routeBuilder(tab)!;
+    const table = routeBuilder(tab)!;
     const { view, stack } = renderTab(tab);
     expect(stack().routes.map((r) => r.name)).toEqual(['homeOption']);
     expect(view.UNSAFE_getAllByType(table.get('homeOption')!)).toHaveLength(1);
   });
 
   it.each(ROUTES)('builds the %s route %s from its route argument', async (_, tab, name) => {
-    const table = TabNavigator.routeBuilder(tab)!;
+    const table = routeBuilder(tab)!;
     const { view, stack, push } = renderTab(tab);
     await push(name);
     expect(view.currentRoute()).toEqual({ name, arg: ARGS[name] });
@@ -174,10 +178,13 @@ describe('TabNavigator', () => {
   });
 
   it('shows a placeholder route titled by its argument', async () => {
-    const view = renderWithStores(() => <TabNavigator tab={TabItem.home} />, {
-      stack: 'root',
-      route: 'BottomMenu',
-    });
+    const view = renderWithStores(
+      () => <TabNavigator name="home" routes={routeBuilder(TabItem.home)} />,
+      {
+        stack: 'root',
+        route: 'BottomMenu',
+      },
+    );
     const key = view.rootState().routes[0]!.state!.key!;
     act(() => {
       view.navigation.dispatch({

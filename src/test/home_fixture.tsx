@@ -1,13 +1,13 @@
-// Test-only: mounts the home page on the home tab's root with stubbed replies.
+// Mounts the home page on the home tab's root with stubbed replies.
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
-import { AuthProvider } from '../../providers/auth_provider';
-import type { StoreRegistry } from '../../providers/store_registry';
-import { renderWithStores, stubFetchByPath, type PathReply } from '../../test/render';
-import { sampleSession, testStores } from '../../test/sessions';
-import { HomeOption } from './home_screen';
+import { AnalyticsReportsProvider } from '../providers/analyticsreports_provider';
+import { AuthProvider } from '../providers/auth_provider';
+import type { StoreRegistry } from '../providers/store_registry';
+import { renderWithStores, stubFetchByPath, type PathReply } from './render';
+import { sampleSession, testStores } from './sessions';
+import { HomeOption } from '../screens/home/home_screen';
 
 export const USER_ID = sampleSession().user._id;
 export const BRANCH_ID = sampleSession().user.branchid._id;

@@ -3,8 +3,42 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { EventDayMap } from '../models/event_model';
 
-// Route names of the three tab stacks. A route's argument (a title, a record id, a
-// flag, a record) travels as `{ arg }`, since navigation params must be objects.
+// Every route name of the application with the argument it takes, and the hooks that
+// push and read them. The tables that map the tab routes to their screens are in
+// ./routes.tsx; the root stack's four screens are listed by the root (src/main.tsx).
+
+// ---- the root stack
+
+// The root stack holds one screen at a time (splash, login, bottom bar or the reset
+// screen in its login mode); dialogs live above it in the overlay host.
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  Login: undefined;
+  BottomMenu: undefined;
+  // Login mode only: the in-app mode is a page of the profile tab.
+  ResetScreen: undefined;
+};
+
+export type RootScreenName = keyof RootStackParamList;
+
+export const ROOT_SCREEN_NAMES = [
+  'SplashScreen',
+  'Login',
+  'BottomMenu',
+  'ResetScreen',
+] as const satisfies readonly RootScreenName[];
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Makes the screen the only page of the root stack, in place of everything on it. */
+export function replaceRoot(navigation: RootNavigation, screen: RootScreenName): void {
+  navigation.reset({ index: 0, routes: [{ name: screen }] });
+}
+
+// ---- the three tab stacks
+
+// A route's argument (a title, a record id, a flag, a record) travels as `{ arg }`,
+// since navigation params must be objects.
 export type RouteParams<T = unknown> = { arg?: T } | undefined;
 
 /** The tabs of the bottom bar, in bar order. */

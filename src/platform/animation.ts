@@ -1,0 +1,2 @@
+/** Phones run animations off the JavaScript thread. */
+export const useNativeDriver = true;

@@ -1,0 +1,113 @@
+import type { ComponentType } from 'react';
+
+import { lazyScreen } from '../widgets/lazy_screen';
+import type { RouteTable } from '../widgets/tab_navigator';
+import { ComingSoon, type ComingSoonProps } from './coming_soon';
+import { HomeOption } from './home/home_screen';
+import { tabItemText, TabItem, type TabRouteName } from './route_names';
+
+// The three tab tables: which screen each route name of a tab builds. A new screen
+// is added here (and its name and argument in ./route_names.ts).
+
+/**
+ * A screen of a tab table. It is built without arguments of its own: it reads its
+ * argument (`route.params?.arg`) and, where it needs it, its name from its route.
+ */
+export type TabScreen = ComponentType<any>;
+
+export type RouteEntry = readonly [TabRouteName, TabScreen];
+
+/**
+ * Until a route's own screen is built, the route shows the placeholder page titled
+ * by its argument. The placeholder carries the screen's name, so each entry below
+ * says which screen takes its place: swap `pending('X')` for `X` when X lands.
+ */
+function pending(screen: string): TabScreen {
+  function Pending(props: ComingSoonProps) {
+    return <ComingSoon {...props} />;
+  }
+  Pending.displayName = screen;
+  return Pending;
+}
+
+// The home page and the placeholder are built in; every other screen is loaded on
+// first use (see lazyScreen), so the start-up bundle holds what the first pages show.
+const loadCalendarScreens = () => import('./calenders/calendar_screens');
+const AttendanceView = lazyScreen(loadCalendarScreens, 'AttendanceView');
+const CalendarOption = lazyScreen(loadCalendarScreens, 'CalendarOption');
+const CalenderOptionList = lazyScreen(loadCalendarScreens, 'CalenderOptionList');
+const AllOrders = lazyScreen(() => import('./orders/all_orders'), 'AllOrders');
+const ResetScreen = lazyScreen(() => import('./auth/reset_screen'), 'ResetScreen');
+const loadTimesheetScreens = () => import('./timesheet/timesheet_screens');
+const TimesheetView = lazyScreen(loadTimesheetScreens, 'TimesheetView');
+const TimeSheetWeekView = lazyScreen(loadTimesheetScreens, 'TimeSheetWeekView');
+const TaskAddForm = lazyScreen(loadTimesheetScreens, 'TaskAddForm');
+
+// Entries in table order; a later entry of the same name replaces an earlier one.
+const HOME_ENTRIES: readonly RouteEntry[] = [
+  ['homeOption', HomeOption],
+  ['/support', pending('Support')],
+  ['/profile', pending('ProfileScreen')],
+  ['/editprofle', pending('EditProfile')],
+  ['/galleryOption', pending('GalleryOption')],
+  ['/notificationScreen', pending('NotificationScreen')],
+  ['/appointmentHistory', pending('AppointmentHistory')],
+  ['/appointmentDetail', pending('AppointmentDetail')],
+  ['/appointmentInfo', pending('AppointmentInfo')],
+  ['/calendarOption', CalendarOption],
+  ['/CalenderOptionList', CalenderOptionList],
+  ['/jobCalendar', pending('JobCalendar')],
+  ['/classSchedule', pending('ClassSchedule')],
+  ['/comingSoon', ComingSoon],
+  ['/allOrders', AllOrders],
+  ['/meeting-form', pending('MeetingForm')],
+  ['/meetingCalendar', pending('MeetingCalendar')],
+  ['/meetingInfo', pending('MeetingInfo')],
+  ['/attendanceView', AttendanceView],
+  ['/leaveListView', pending('LeaveListView')],
+  ['/leaveRequestView', pending('LeaveRequestView')],
+  ['/salaryView', pending('SalaryView')],
+  ['/claimViewHistory', pending('ClaimViewHistory')],
+  ['/claimRequestView', pending('ClaimRequestView')],
+  ['/timesheetView', TimesheetView],
+  ['/contactsView', pending('ContactsView')],
+  // Replaces the entry above: the calendar screen shows its attendance mode here.
+  ['/attendanceView', CalendarOption],
+  ['/timesheetWeekView', TimeSheetWeekView],
+  ['/taskAddForm', TaskAddForm],
+  ['/jobList', pending('JobList')],
+];
+
+const TASKS_ENTRIES: readonly RouteEntry[] = [
+  ['homeOption', pending('Tasklists')],
+  ['/tasks', pending('Tasks')],
+  ['/notificationScreen', pending('NotificationScreen')],
+  ['/comingSoon', ComingSoon],
+];
+
+const PROFILE_ENTRIES: readonly RouteEntry[] = [
+  ['homeOption', pending('ProfileScreen')],
+  ['/notificationScreen', pending('NotificationScreen')],
+  ['/resetscreen', ResetScreen],
+  ['/editprofle', pending('EditProfile')],
+  ['/myDownload', pending('MyDownload')],
+  ['/comingSoon', ComingSoon],
+];
+
+function tableOf(entries: readonly RouteEntry[]): RouteTable {
+  return new Map(entries);
+}
+
+/** The tab's route table, chosen by the tab's text form; none for any other value. */
+export function routeBuilder(tab: TabItem): RouteTable | undefined {
+  switch (tabItemText(tab)) {
+    case 'TabItem.home':
+      return tableOf(HOME_ENTRIES);
+    case 'TabItem.tasks':
+      return tableOf(TASKS_ENTRIES);
+    case 'TabItem.profile':
+      return tableOf(PROFILE_ENTRIES);
+    default:
+      return undefined;
+  }
+}
