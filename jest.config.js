@@ -1,5 +1,9 @@
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
+// One fixed zone unless the run names another (the zoned files run again in a
+// second zone): the workers inherit it, so no test depends on the machine's zone.
+process.env.TZ ??= 'Asia/Kolkata';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

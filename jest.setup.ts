@@ -24,3 +24,19 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
     queryCache: jest.fn(() => Promise.resolve({})),
   },
 }));
+
+// The app's own prints (console.log and its kin) stay out of the test report; a
+// test that checks a print spies on it. Warnings and errors still show.
+for (const method of ['log', 'info', 'debug'] as const) {
+  console[method] = () => undefined;
+}
+
+// The root allows route arguments that are dates and records (the state is never
+// persisted) and hides this warning; the tests hide it too.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) {
+    return;
+  }
+  warn(...args);
+};

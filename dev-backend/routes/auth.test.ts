@@ -7,6 +7,7 @@ import { createStores } from '../../src/stores';
 import { startBackend, type RunningBackend } from '../server';
 import { DEMO_USER_ID } from '../seed/users';
 import { expectedSignature, formFields } from './image_hosting';
+import { freshDeviceStore } from '../../src/test/device_store_fake';
 
 jest.mock('../db', () => ({
   ...jest.requireActual('../db'),
@@ -16,18 +17,17 @@ jest.mock('../db', () => ({
       ? ['./auth', './users', './image_hosting'].map((m) => jest.requireActual(m))
       : [jest.requireActual('../seed/users')],
 }));
-jest.mock('../../src/platform/device_store', () =>
-  jest.requireActual('../../src/platform/device_store_fake').fakeDeviceStoreModule(),
+jest.mock(
+  '../../src/platform/device_store',
+  () => jest.requireActual('../../src/test/device_store_fake').deviceStoreModule,
 );
-jest.mock('../../src/platform/secure_random', () => ({
-  secureRandomBelow: (bound: number) => Math.floor(Math.random() * bound),
-  sha1Hex: async (text: string) =>
-    jest
-      .requireActual<typeof import('node:crypto')>('node:crypto')
-      .createHash('sha1')
-      .update(text, 'utf8')
-      .digest('hex'),
-}));
+
+beforeEach(() => {
+  freshDeviceStore();
+});
+jest.mock('../../src/platform/secure_random', () =>
+  jest.requireActual('../../src/test/platform_mocks').secureRandomModule(),
+);
 jest.mock('../../src/platform/files', () => ({
   filePart: async () => new Blob(['not really a jpeg'], { type: 'image/jpeg' }),
 }));

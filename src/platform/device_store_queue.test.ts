@@ -1,9 +1,5 @@
-import {
-  INDEX_KEY,
-  memoryBackend,
-  OrderedDeviceStore,
-  type StorageBackend,
-} from './device_store_queue';
+import { memoryBackend } from '../test/device_store_fake';
+import { INDEX_KEY, OrderedDeviceStore, type StorageBackend } from './device_store_queue';
 
 /** A backend whose every call waits until the test lets it finish, logging what ran. */
 function gatedBackend(initial: Record<string, string> = {}) {

@@ -107,20 +107,3 @@ export class OrderedDeviceStore implements DeviceStore {
     });
   }
 }
-
-/** An in-memory backend, for tests that replace the device store. */
-export function memoryBackend(initial: Record<string, string> = {}): StorageBackend & {
-  readonly items: Map<string, string>;
-} {
-  const items = new Map(Object.entries(initial));
-  return {
-    items,
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    deleteItem: async (key) => {
-      items.delete(key);
-    },
-  };
-}

@@ -2,31 +2,26 @@ import { createHash } from 'node:crypto';
 
 import { logger } from '../helpers/logger';
 import { getDeviceIdentifier } from '../platform/device_info';
-import type { FakeDeviceStoreModule } from '../platform/device_store_fake';
 import { filePart } from '../platform/files';
 import { secureRandomBelow } from '../platform/secure_random';
 import { stubFetch } from '../test/fetch_stub';
 import { TEST_API, testStores } from '../test/sessions';
 import { AuthProvider, imageHostSignature, OTP_BOUND, type SessionRecord } from './auth_provider';
+import { freshDeviceStore, type FakeDeviceStore } from '../test/device_store_fake';
+import { settle } from '../test/settle';
 
-jest.mock('../platform/device_store', () =>
-  jest.requireActual('../platform/device_store_fake').fakeDeviceStoreModule(),
+jest.mock(
+  '../platform/device_store',
+  () => jest.requireActual('../test/device_store_fake').deviceStoreModule,
 );
 jest.mock('../platform/device_info', () => ({
   ...jest.requireActual('../platform/device_info'),
   getDeviceIdentifier: jest.fn(),
 }));
 jest.mock('../platform/files', () => ({ filePart: jest.fn() }));
-jest.mock('../platform/secure_random', () => ({
-  secureRandomBelow: jest.fn(() => 0),
-  // An independent SHA-1, so the signature is checked against another implementation.
-  sha1Hex: async (text: string) =>
-    jest
-      .requireActual<typeof import('node:crypto')>('node:crypto')
-      .createHash('sha1')
-      .update(text, 'utf8')
-      .digest('hex'),
-}));
+jest.mock('../platform/secure_random', () =>
+  jest.requireActual('../test/platform_mocks').secureRandomModule(),
+);
 jest.mock('../platform/build_settings', () => ({
   buildSettings: () => ({
     imageHosting: {
@@ -38,7 +33,7 @@ jest.mock('../platform/build_settings', () => ({
   }),
 }));
 
-const device = jest.requireMock<FakeDeviceStoreModule>('../platform/device_store');
+let device: FakeDeviceStore;
 const deviceIdQuery = getDeviceIdentifier as jest.MockedFunction<typeof getDeviceIdentifier>;
 const randomBelow = secureRandomBelow as jest.MockedFunction<typeof secureRandomBelow>;
 const pickedFile = filePart as jest.MockedFunction<typeof filePart>;
@@ -76,11 +71,6 @@ function fullRecord(): SessionRecord {
   };
 }
 
-/** Lets queued promise chains and background work finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((r) => setImmediate(r));
-}
-
 function removeAt(record: SessionRecord, path: readonly string[]): void {
   let node: unknown = record;
   for (const key of path.slice(0, -1)) node = (node as Record<string, unknown>)[key];
@@ -94,7 +84,7 @@ function setAt(record: SessionRecord, path: readonly string[], value: unknown): 
 }
 
 beforeEach(() => {
-  device.resetFakeDeviceStore();
+  device = freshDeviceStore();
   jest.clearAllMocks();
 });
 
@@ -272,7 +262,7 @@ describe('persistence under "currentUser"', () => {
     auth.setUser(record);
     expect(auth.userRecord).toBe(record);
     await settle();
-    expect(await device.deviceStore.read('currentUser')).toBeNull();
+    expect(await device.store.read('currentUser')).toBeNull();
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -285,7 +275,7 @@ describe('persistence under "currentUser"', () => {
     expect(auth.userRecord).toEqual({});
     await done;
     expect(auth.userRecord).toBe(record);
-    expect(JSON.parse((await device.deviceStore.read('currentUser'))!)).toEqual(record);
+    expect(JSON.parse((await device.store.read('currentUser'))!)).toEqual(record);
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -294,12 +284,12 @@ describe('persistence under "currentUser"', () => {
     auth.setUser(fullRecord());
     await auth.setLocalStorageToUser(null);
     expect(auth.userRecord).toEqual({});
-    expect(await device.deviceStore.read('currentUser')).toBe('null');
+    expect(await device.store.read('currentUser')).toBe('null');
     expect(await auth.getUserToLocalStorage()).toBeNull();
   });
 
   it('getUserToLocalStorage restores the stored record as a new one', async () => {
-    device.resetFakeDeviceStore({ currentUser: JSON.stringify(fullRecord()) });
+    device = freshDeviceStore({ currentUser: JSON.stringify(fullRecord()) });
     const auth = new AuthProvider();
     const restored = await auth.getUserToLocalStorage();
     expect(restored).toEqual(fullRecord());
@@ -311,7 +301,7 @@ describe('persistence under "currentUser"', () => {
     ['nothing is stored', undefined],
     ['null is stored', 'null'],
   ])('getUserToLocalStorage answers null and keeps the record when %s', async (_, text) => {
-    device.resetFakeDeviceStore(text === undefined ? {} : { currentUser: text });
+    device = freshDeviceStore(text === undefined ? {} : { currentUser: text });
     const auth = new AuthProvider();
     const record = fullRecord();
     auth.setUser(record);
@@ -320,7 +310,7 @@ describe('persistence under "currentUser"', () => {
   });
 
   it('a stored text that is not JSON fails the restore and keeps the record', async () => {
-    device.resetFakeDeviceStore({ currentUser: '{"user": ' });
+    device = freshDeviceStore({ currentUser: '{"user": ' });
     const auth = new AuthProvider();
     const record = fullRecord();
     auth.setUser(record);
@@ -340,15 +330,15 @@ describe('persistence under "currentUser"', () => {
     expect(auth.getUserrId()).toBe('');
     expect(listener).toHaveBeenCalledTimes(1);
     // Completed only once the device has let go of the record.
-    expect(device.fakeBackend.items.has('currentUser')).toBe(false);
-    expect(await device.deviceStore.read('currentUser')).toBeNull();
+    expect(device.backend.items.has('currentUser')).toBe(false);
+    expect(await device.store.read('currentUser')).toBeNull();
     // A restart finds no session.
     expect(await new AuthProvider().getUserToLocalStorage()).toBeNull();
   });
 
   it('a failing device store fails the wait', async () => {
     const auth = new AuthProvider();
-    jest.spyOn(device.deviceStore, 'ready').mockRejectedValueOnce(new Error('keychain locked'));
+    jest.spyOn(device.store, 'ready').mockRejectedValueOnce(new Error('keychain locked'));
     await expect(auth.setLocalStorageToUser(fullRecord())).rejects.toThrow('keychain locked');
     expect(auth.userRecord).toEqual({});
   });
@@ -576,7 +566,7 @@ describe('user records', () => {
       date_of_birth: '1991-05-01T00:00:00.000',
       pincode: '560001',
     });
-    expect(JSON.parse((await device.deviceStore.read('currentUser'))!)).toEqual(expected);
+    expect(JSON.parse((await device.store.read('currentUser'))!)).toEqual(expected);
     expect(auth.userRecord).toEqual(expected);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -600,7 +590,7 @@ describe('user records', () => {
       auth.update(stores, USER_ID, { property: { email: 'taken@example.test' } }),
     ).rejects.toThrow();
     await settle();
-    expect(JSON.parse((await device.deviceStore.read('currentUser'))!)).toEqual(fullRecord());
+    expect(JSON.parse((await device.store.read('currentUser'))!)).toEqual(fullRecord());
     expect(auth.getEmail()).toBe('aarav@example.test');
   });
 
@@ -613,7 +603,7 @@ describe('user records', () => {
     });
     await settle();
     expect(auth.getEmail()).toBe('aarav@example.test');
-    expect(await device.deviceStore.read('currentUser')).toBeNull();
+    expect(await device.store.read('currentUser')).toBeNull();
   });
 
   it('getAllUsers asks for the active users of the own branch by name and sorts them case-blind', async () => {
@@ -660,7 +650,7 @@ describe('user records', () => {
     await auth.removeUserFromLocalStorage();
     await settle();
     expect(auth.userRecord).toEqual({});
-    expect(await device.deviceStore.read('currentUser')).toBeNull();
+    expect(await device.store.read('currentUser')).toBeNull();
   });
 
   it('getAllUsers fails on a reply that is not a list', async () => {
@@ -786,7 +776,7 @@ describe('pictures', () => {
       expect(auth.getProfileUrl()).toBe('https://images.test/new.jpg');
       expect(listener).toHaveBeenCalledTimes(1);
       await settle();
-      const stored = JSON.parse((await device.deviceStore.read('currentUser'))!);
+      const stored = JSON.parse((await device.store.read('currentUser'))!);
       expect(stored.user.profileimage).toBe('https://images.test/new.jpg');
     });
 
@@ -805,7 +795,7 @@ describe('pictures', () => {
       expect(auth.getProfileUrl()).toBe('http://img.test/aarav.png');
       expect(listener).not.toHaveBeenCalled();
       await settle();
-      expect(await device.deviceStore.read('currentUser')).toBeNull();
+      expect(await device.store.read('currentUser')).toBeNull();
     });
 
     it('a failed request fails the call', async () => {
@@ -833,7 +823,7 @@ describe('pictures', () => {
       expect(auth.userRecord).toEqual({});
       expect(listener).not.toHaveBeenCalled();
       // A stored "{}" would be restored as a session without a user.
-      expect(await device.deviceStore.read('currentUser')).toBeNull();
+      expect(await device.store.read('currentUser')).toBeNull();
     });
   });
 });

@@ -1,8 +1,14 @@
 import { AuthProvider } from './auth_provider';
+import { freshDeviceStore } from '../test/device_store_fake';
 
-jest.mock('../platform/device_store', () =>
-  jest.requireActual('../platform/device_store_fake').fakeDeviceStoreModule(),
+jest.mock(
+  '../platform/device_store',
+  () => jest.requireActual('../test/device_store_fake').deviceStoreModule,
 );
+
+beforeEach(() => {
+  freshDeviceStore();
+});
 
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2021, 2, 4, 12, 0, 0);

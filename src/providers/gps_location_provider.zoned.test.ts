@@ -1,9 +1,10 @@
 import { AuthProvider } from './auth_provider';
 import { GPSLocationProvider, type StartOutcome } from './gps_location_provider';
 import type { AppContext } from './store_registry';
-import { stubFetchByPath } from '../test/render';
+import { stubFetch } from '../test/fetch_stub';
 import { scriptedLocation, type LocationScript } from '../test/scripted_location';
 import { sampleSession, testStores } from '../test/sessions';
+import { settle } from '../test/settle';
 
 jest.mock(
   '../platform/location',
@@ -37,14 +38,9 @@ function withBranchCoordinates() {
   };
 }
 
-/** Lets the store's awaits and the stubbed replies run. */
-async function flush() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
-
 function setup(script: Partial<LocationScript> = {}, session: object = withBranchCoordinates()) {
   const location = scriptedLocation(script);
-  const net = stubFetchByPath({ [DELIVERY]: { name: '-key' } });
+  const net = stubFetch({ [DELIVERY]: { name: '-key' } });
   const stores = testStores();
   stores.read(AuthProvider).userRecord = session as Record<string, unknown>;
   const gps = stores.read(GPSLocationProvider);
@@ -81,7 +77,7 @@ describe('delivery tracking', () => {
     expect(location.live).toBe(0);
     expect(await stopped).toBe(true);
     location.emit({ latitude: 1, longitude: 1 });
-    await flush();
+    await settle();
 
     expect(records()).toEqual(
       [...fixes, fixes[2]!].map((fix, i) => ({
@@ -162,7 +158,7 @@ describe('delivery tracking', () => {
     expect(await gps.getCurrentLocation(stores)).toBe(outcome);
     expect(location.steps).toEqual(steps);
     location.emit({ latitude: 1, longitude: 2 });
-    await flush();
+    await settle();
     expect(records()).toHaveLength(outcome === 'tracking' ? 1 : 0);
   });
 
@@ -170,7 +166,7 @@ describe('delivery tracking', () => {
     const { location, stores, gps, records } = setup({}, sampleSession());
     await gps.getCurrentLocation(stores);
     location.emit({ latitude: 1, longitude: 2 });
-    await flush();
+    await settle();
     expect(records()[0]).toMatchObject({ sourceLat: '', sourceLong: '', destinationLat: 1 });
   });
 
@@ -183,16 +179,16 @@ describe('delivery tracking', () => {
       net.reply(DELIVERY, new TypeError('Network request failed'));
       await gps.getCurrentLocation(stores);
       location.emit({ latitude: 1, longitude: 2 });
-      await flush();
+      await settle();
       net.reply(DELIVERY, { name: '-key' });
       location.emit({ latitude: 3, longitude: 4 });
-      await flush();
+      await settle();
       expect(statuses()).toEqual(['Start', 'Way']);
       expect(location.live).toBe(1);
       net.reply(DELIVERY, new TypeError('Network request failed'));
       expect(await gps.stop(stores)).toBe(false);
       // Unhandled rejections are reported once the tick queue has run.
-      for (let i = 0; i < 3; i += 1) await new Promise((resolve) => process.nextTick(resolve));
+      await settle();
     } finally {
       process.off('unhandledRejection', onRejection);
     }
@@ -207,7 +203,7 @@ describe('delivery tracking', () => {
     expect(await overlapping).toBe('alreadyTracking');
     expect(await gps.getCurrentLocation(stores)).toBe('alreadyTracking');
     location.emit({ latitude: 1, longitude: 2 });
-    await flush();
+    await settle();
     expect(location.live).toBe(1);
     expect(statuses()).toEqual(['Start']);
   });
@@ -221,12 +217,12 @@ describe('delivery tracking', () => {
     const ctx = setup({ permission: 'denied', permissionAfterRequest: 'granted' });
     const release = ctx.location.hold(step);
     const started = ctx.gps.getCurrentLocation(ctx.stores);
-    await flush();
+    await settle();
     end(ctx.gps, ctx.stores);
     release();
     expect(await started).toBe('cancelled');
     ctx.location.emit({ latitude: 1, longitude: 2 });
-    await flush();
+    await settle();
     expect(ctx.location.live).toBe(0);
     expect(ctx.gps.subscription).toBeNull();
     expect(ctx.records()).toEqual([]);
@@ -240,7 +236,7 @@ describe('delivery tracking', () => {
     location.emit({ latitude: 1, longitude: 2 });
     gps.clear();
     location.emit({ latitude: 3, longitude: 4 });
-    await flush();
+    await settle();
     expect(location.live).toBe(0);
     expect(gps.subscription).toBeNull();
     expect(statuses()).toEqual(['Start']);
@@ -248,7 +244,7 @@ describe('delivery tracking', () => {
     expect(await gps.stop(stores)).toBe(false);
     await gps.getCurrentLocation(stores);
     location.emit({ latitude: 5, longitude: 6 });
-    await flush();
+    await settle();
     expect(statuses()).toEqual(['Start', 'Start']);
     expect(records()[1]).toMatchObject({ destinationLat: 5 });
   });

@@ -1,22 +1,22 @@
 import { ApiData } from '../helpers/constant_data';
-import type { FakeDeviceStoreModule } from '../platform/device_store_fake';
 import { stubFetch } from '../test/fetch_stub';
 import { TEST_API, testStores } from '../test/sessions';
 import { AuthProvider } from './auth_provider';
 import { buildLangMap, LangProvider } from './lang_provider';
+import { freshDeviceStore, type FakeDeviceStore } from '../test/device_store_fake';
+import { settle } from '../test/settle';
 
-jest.mock('../platform/device_store', () =>
-  jest.requireActual('../platform/device_store_fake').fakeDeviceStoreModule(),
+jest.mock(
+  '../platform/device_store',
+  () => jest.requireActual('../test/device_store_fake').deviceStoreModule,
 );
-const device = jest.requireMock<FakeDeviceStoreModule>('../platform/device_store');
+let device: FakeDeviceStore;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((r) => setImmediate(r));
-}
+const storedUser = async () => device.store.read('currentUser');
 
-const storedUser = async () => device.deviceStore.read('currentUser');
-
-beforeEach(() => device.resetFakeDeviceStore());
+beforeEach(() => {
+  device = freshDeviceStore();
+});
 
 describe('the language table', () => {
   it.each([
@@ -94,7 +94,7 @@ describe('setLangToLocalStorage', () => {
     expect(lang.langMap).toEqual({ 'login/welcome': 'Hola', welcome: 'Bienvenido' });
     expect(listener).toHaveBeenCalledTimes(1);
     await settle();
-    expect(JSON.parse((await device.deviceStore.read('currentLang'))!)).toEqual(lang.langMap);
+    expect(JSON.parse((await device.store.read('currentLang'))!)).toEqual(lang.langMap);
   });
 
   it('an empty reply empties the table and stores an empty object', async () => {
@@ -105,7 +105,7 @@ describe('setLangToLocalStorage', () => {
     await lang.setLangToLocalStorage('en');
     expect(lang.langMap).toEqual({});
     await settle();
-    expect(await device.deviceStore.read('currentLang')).toBe('{}');
+    expect(await device.store.read('currentLang')).toBe('{}');
   });
 
   it.each([
@@ -130,7 +130,7 @@ describe('setLangToLocalStorage', () => {
       await settle();
       expect(lang.langMap).toEqual({ home: 'Home' });
       expect(listener).not.toHaveBeenCalled();
-      expect(await device.deviceStore.read('currentLang')).toBeNull();
+      expect(await device.store.read('currentLang')).toBeNull();
       expect(await storedUser()).toBeNull();
     },
   );
@@ -152,7 +152,7 @@ describe('the clearing and the session write, in one turn', () => {
 
   it('a session write started after the load survives its clearing', async () => {
     const fetch = stubFetch();
-    device.resetFakeDeviceStore({ currentUser: '{"user":{"_id":"stale"}}', other: 'x' });
+    device = freshDeviceStore({ currentUser: '{"user":{"_id":"stale"}}', other: 'x' });
     const stores = testStores({ signedIn: false });
     fetch.replyJson([{ resource: 'home', value: { en: 'Home' } }]);
     // As the splash does it: the load first, then the write-back, without waiting.
@@ -161,8 +161,8 @@ describe('the clearing and the session write, in one turn', () => {
     await Promise.all([load, write]);
     await settle();
     expect(JSON.parse((await storedUser())!)).toEqual(restored);
-    expect(await device.deviceStore.read('other')).toBeNull();
-    expect(await device.deviceStore.read('currentLang')).toBe('{"home":"Home"}');
+    expect(await device.store.read('other')).toBeNull();
+    expect(await device.store.read('currentLang')).toBe('{"home":"Home"}');
   });
 
   it('a session write started before the load in the same turn is cleared', async () => {
@@ -182,7 +182,7 @@ describe('the clearing and the session write, in one turn', () => {
     const fetch = stubFetch();
     fetch.replyJson([]);
     fetch.replyJson([]);
-    device.resetFakeDeviceStore({ currentUser: JSON.stringify(restored) });
+    device = freshDeviceStore({ currentUser: JSON.stringify(restored) });
     const stores = testStores({ signedIn: false });
     const auth = stores.read(AuthProvider);
     const lang = stores.read(LangProvider);

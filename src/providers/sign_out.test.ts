@@ -1,5 +1,4 @@
-import type { FakeDeviceStoreModule } from '../platform/device_store_fake';
-import { stubFetchByPath } from '../test/render';
+import { stubFetch } from '../test/fetch_stub';
 import { sampleSession, testStores } from '../test/sessions';
 import { AnalyticsReportsProvider } from './analyticsreports_provider';
 import { AuthProvider, CURRENT_USER_KEY } from './auth_provider';
@@ -10,11 +9,13 @@ import { onSignOut, signOut } from './sign_out';
 import type { ChangeNotifier } from './change_notifier';
 import type { StoreRegistry, StoreType } from './store_registry';
 import { UserTaskProvider } from './usettask_data';
+import { freshDeviceStore, type FakeDeviceStore } from '../test/device_store_fake';
 
-jest.mock('../platform/device_store', () =>
-  jest.requireActual('../platform/device_store_fake').fakeDeviceStoreModule(),
+jest.mock(
+  '../platform/device_store',
+  () => jest.requireActual('../test/device_store_fake').deviceStoreModule,
 );
-const device = jest.requireMock<FakeDeviceStoreModule>('../platform/device_store');
+let device: FakeDeviceStore;
 
 const picture = {
   _id: 'p1',
@@ -97,7 +98,7 @@ const STORES: {
 ];
 
 async function signedInStores() {
-  device.resetFakeDeviceStore({ [CURRENT_USER_KEY]: JSON.stringify(sampleSession()) });
+  device = freshDeviceStore({ [CURRENT_USER_KEY]: JSON.stringify(sampleSession()) });
   const stores = testStores();
   for (const row of STORES) row.fill(stores);
   return stores;
@@ -107,7 +108,7 @@ beforeEach(() => subscription.remove.mockClear());
 
 describe('signOut', () => {
   it.each(STORES)('empties $store', async ({ fill, read, after }) => {
-    const fetch = stubFetchByPath();
+    const fetch = stubFetch();
     const stores = await signedInStores();
     fill(stores);
     const before = read(stores);
@@ -122,7 +123,7 @@ describe('signOut', () => {
     const lang = stores.read(LangProvider);
     lang.langMap = { logout: 'Salir' };
     await signOut(stores);
-    expect(device.fakeBackend.items.has(CURRENT_USER_KEY)).toBe(false);
+    expect(device.backend.items.has(CURRENT_USER_KEY)).toBe(false);
     expect(await new AuthProvider().getUserToLocalStorage()).toBeNull();
     expect(lang.langMap).toEqual({ logout: 'Salir' });
   });
@@ -156,7 +157,7 @@ describe('signOut', () => {
 
   it('a gallery load answered after sign-out keeps nothing for the next user', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    stubFetchByPath({
+    stubFetch({
       'formdatas/filter': () => new Promise((resolve) => (answer = resolve)),
     });
     const stores = await signedInStores();
@@ -180,7 +181,7 @@ describe('signOut', () => {
 
   it('fails when the device store cannot remove the session, with every store empty all the same', async () => {
     const stores = await signedInStores();
-    jest.spyOn(device.deviceStore, 'remove').mockRejectedValueOnce(new Error('keychain locked'));
+    jest.spyOn(device.store, 'remove').mockRejectedValueOnce(new Error('keychain locked'));
     await expect(signOut(stores)).rejects.toThrow('keychain locked');
     expect(stores.read(AuthProvider).userRecord).toEqual({});
     expect(stores.read(ImageGalleryProvider).galleryList).toEqual([]);

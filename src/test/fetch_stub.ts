@@ -1,59 +1,129 @@
-// Records every fetch and answers from a queue of canned replies.
+// The one fetch stub of the tests: it records every request and answers from a
+// queue of canned replies first, then from a table of replies by path (the address
+// below the test API base), then from a standing reply. A request nothing answers
+// fails as a broken connection would.
 
-export interface RecordedCall {
+export const TEST_API = 'http://backend.test/api/';
+
+export interface FetchCall {
   url: string;
   method: string;
   headers: Record<string, string>;
+  /** The body decoded as JSON, the text where it is none, undefined without a text body. */
   body: unknown;
 }
 
-type Reply = { status?: number; body: string | Uint8Array; contentType?: string } | Error;
+/** A raw reply: a text or bytes with their type (an HTML error page, a broken body). */
+export interface RawReply {
+  raw: string | Uint8Array;
+  contentType?: string;
+  status?: number;
+}
 
-export function stubFetch() {
-  const calls: RecordedCall[] = [];
-  const replies: Reply[] = [];
-  const fallback: { reply: Reply | null } = { reply: null };
+/** A reply: a JSON value, a failure, a raw reply, or one made per call. */
+export type PathReply =
+  unknown | Error | RawReply | ((call: FetchCall) => unknown | Promise<unknown>);
+
+/** The address below the test API base; other addresses stay whole. */
+export function pathOf(url: string): string {
+  return url.startsWith(TEST_API) ? url.slice(TEST_API.length) : url;
+}
+
+function isRaw(value: unknown): value is RawReply {
+  if (typeof value !== 'object' || value === null) return false;
+  const raw = (value as { raw?: unknown }).raw;
+  return typeof raw === 'string' || raw instanceof Uint8Array;
+}
+
+function decodeBody(body: unknown): unknown {
+  if (typeof body !== 'string') return undefined;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
+}
+
+async function answer(reply: PathReply, call: FetchCall): Promise<Response> {
+  let value = reply;
+  if (typeof value === 'function') value = await (value as (c: FetchCall) => unknown)(call);
+  if (value instanceof Error) throw value;
+  if (isRaw(value)) {
+    return new Response(value.raw as BodyInit, {
+      status: value.status ?? 200,
+      headers: { 'Content-Type': value.contentType ?? 'text/html' },
+    });
+  }
+  return new Response(JSON.stringify(value), {
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+export function stubFetch(table: Record<string, PathReply> = {}) {
+  const calls: FetchCall[] = [];
+  const queue: PathReply[] = [];
+  const replies: Record<string, PathReply> = { ...table };
+  const standing: { reply?: PathReply } = {};
   const fetchMock = jest.fn(async (input: unknown, init?: RequestInit) => {
-    const rawBody = init?.body;
-    let body: unknown = undefined;
-    if (typeof rawBody === 'string') {
-      try {
-        body = JSON.parse(rawBody);
-      } catch {
-        body = rawBody;
-      }
-    }
-    calls.push({
-      url: String(input),
+    const url = String(input);
+    const call: FetchCall = {
+      url,
       method: init?.method ?? 'GET',
       headers: { ...((init?.headers as Record<string, string>) ?? {}) },
-      body,
-    });
-    const reply = replies.shift() ?? fallback.reply;
-    if (!reply) throw new Error(`Unexpected request ${String(input)}`);
-    if (reply instanceof Error) throw reply;
-    return new Response(reply.body as BodyInit, {
-      status: reply.status ?? 200,
-      headers: { 'Content-Type': reply.contentType ?? 'application/json' },
-    });
+      body: decodeBody(init?.body),
+    };
+    calls.push(call);
+    const path = pathOf(url);
+    if (queue.length > 0) return answer(queue.shift(), call);
+    if (path in replies) return answer(replies[path], call);
+    if ('reply' in standing) return answer(standing.reply, call);
+    throw new TypeError(`Network request failed (no reply for ${path})`);
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {
     calls,
     fetchMock,
-    /** Queue a JSON reply (any value, written with JSON.stringify). */
+    /** Calls to one path. */
+    to: (path: string) => calls.filter((c) => pathOf(c.url) === path),
+    /** Sets or changes the reply of a path. */
+    reply(path: string, value: PathReply) {
+      replies[path] = value;
+    },
+    /** Queues a JSON reply (any value, written with JSON.stringify) for the next request. */
     replyJson(value: unknown, status = 200) {
-      replies.push({ status, body: JSON.stringify(value) });
+      queue.push({ raw: JSON.stringify(value), contentType: 'application/json', status });
     },
+    /** Queues a raw reply for the next request. */
     replyText(text: string | Uint8Array, contentType = 'text/html', status = 200) {
-      replies.push({ status, body: text, contentType });
+      queue.push({ raw: text, contentType, status });
     },
-    fail(error = new TypeError('Network request failed')) {
-      replies.push(error);
+    /** Queues a failed request. */
+    fail(error: Error = new TypeError('Network request failed')) {
+      queue.push(error);
     },
-    /** Answer every further request with this JSON value. */
+    /** Answers every request that nothing else answers with this JSON value. */
     alwaysJson(value: unknown) {
-      fallback.reply = { body: JSON.stringify(value) };
+      standing.reply = value;
     },
   };
+}
+
+export type FetchStub = ReturnType<typeof stubFetch>;
+
+/**
+ * Expects the four API headers of a signed-in request, in their order, for the
+ * session's user and token ("; charset=utf-8" where the request has a body).
+ */
+export function expectApiHeaders(
+  call: FetchCall | undefined,
+  session: { _id: string; token: string },
+): void {
+  const json = call?.body === undefined ? 'application/json' : 'application/json; charset=utf-8';
+  expect(Object.entries(call?.headers ?? {})).toEqual([
+    ['Content-Type', json],
+    ['Accept', 'application/json'],
+    ['authkey', session._id],
+    ['authtoken', session.token],
+  ]);
 }

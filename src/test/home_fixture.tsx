@@ -5,7 +5,9 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { AnalyticsReportsProvider } from '../providers/analyticsreports_provider';
 import { AuthProvider } from '../providers/auth_provider';
 import type { StoreRegistry } from '../providers/store_registry';
-import { renderWithStores, stubFetchByPath, type PathReply } from './render';
+import { stubFetch, type PathReply } from './fetch_stub';
+import { renderWithStores } from './render';
+import { settle } from './settle';
 import { sampleSession, testStores } from './sessions';
 import { HomeOption } from '../screens/home/home_screen';
 
@@ -42,16 +44,6 @@ export function restoreScreen() {
   act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
 }
 
-/**
- * Lets replies and what they start (the gallery's announcement, a second refresh)
- * run to their end, without moving the clock.
- */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 60; i += 1) await new Promise<void>((done) => process.nextTick(done));
-  });
-}
-
 export interface MountOptions {
   stores?: StoreRegistry;
   /** Replies by path; the gallery and the user record answer by default. */
@@ -70,13 +62,13 @@ export async function mountHome(options: MountOptions = {}) {
   if (options.attendance) {
     stores.read(AnalyticsReportsProvider).setAttendance(options.attendance, USER_ID);
   }
-  const net = stubFetchByPath({
+  const net = stubFetch({
     [GALLERY_PATH]: galleryReply(0),
     [USER_PATH]: { _id: USER_ID, fullname: 'Aarav Müller' },
     ...options.replies,
   });
   const view = renderWithStores(HomeOption, { stores, route: 'homeOption' });
-  await flush();
+  await settle();
   return { ...view, stores, net };
 }
 

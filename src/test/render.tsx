@@ -24,7 +24,7 @@ import {
 } from '../screens/route_names';
 import { InPlacePage, IN_PLACE_PAGE } from '../widgets/in_place_page';
 import { OverlayView } from '../widgets/overlay_view';
-import { TEST_API, testStores } from './sessions';
+import { testStores } from './sessions';
 
 /** Stands in for every route the test does not mount: shows its name (testID "route:<name>"). */
 export function RouteProbe({ route }: { route: { name: string; params?: { arg?: unknown } } }) {
@@ -151,12 +151,7 @@ export function spyOnToasts(): { texts: () => string[]; restore: () => void } {
   };
 }
 
-/** Lets pending promise callbacks run (replies, store waits), without moving the clock. */
-export async function settle(turns = 10): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < turns; i += 1) await Promise.resolve();
-  });
-}
+export { settle } from './settle';
 
 /** Moves fake timers on and lets what they started settle. */
 export async function advance(ms: number): Promise<void> {
@@ -176,80 +171,4 @@ export function focusedPath(state: NavigationState | PartialState<NavigationStat
     level = route.state as typeof level;
   }
   return names;
-}
-
-export interface FetchCall {
-  url: string;
-  /** The address without the test API base. */
-  path: string;
-  method: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** A reply a stubbed path gives: a JSON value, a failure, a raw text, or one made per call. */
-export type PathReply =
-  | unknown
-  | Error
-  | { raw: string; contentType?: string }
-  | ((call: FetchCall) => unknown | Promise<unknown>);
-
-/**
- * Answers requests by their path below the test API base (e.g. "auth/login/"); a
- * path without a reply fails the request. Replies can be changed between requests.
- */
-export function stubFetchByPath(replies: Record<string, PathReply> = {}) {
-  const calls: FetchCall[] = [];
-  const table = { ...replies };
-  const fetchMock = jest.fn(async (input: unknown, init?: RequestInit) => {
-    const url = String(input);
-    const path = url.startsWith(TEST_API) ? url.slice(TEST_API.length) : url;
-    let body: unknown = undefined;
-    if (typeof init?.body === 'string') {
-      try {
-        body = JSON.parse(init.body);
-      } catch {
-        body = init.body;
-      }
-    }
-    const call: FetchCall = {
-      url,
-      path,
-      method: init?.method ?? 'GET',
-      headers: { ...((init?.headers as Record<string, string>) ?? {}) },
-      body,
-    };
-    calls.push(call);
-    if (!(path in table)) throw new TypeError(`Network request failed (no reply for ${path})`);
-    let reply = table[path];
-    if (typeof reply === 'function') reply = await (reply as (c: FetchCall) => unknown)(call);
-    if (reply instanceof Error) throw reply;
-    if (isRaw(reply)) {
-      return new Response(reply.raw, {
-        status: 200,
-        headers: { 'Content-Type': reply.contentType ?? 'text/html' },
-      });
-    }
-    return new Response(JSON.stringify(reply), {
-      status: 200,
-      headers: { 'Content-Type': 'application/json' },
-    });
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return {
-    calls,
-    /** Calls to one path. */
-    to: (path: string) => calls.filter((c) => c.path === path),
-    reply(path: string, value: PathReply) {
-      table[path] = value;
-    },
-  };
-}
-
-function isRaw(value: unknown): value is { raw: string; contentType?: string } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { raw?: unknown }).raw === 'string'
-  );
 }

@@ -3,8 +3,9 @@ import { AnalyticsReportsProvider } from '../providers/analyticsreports_provider
 import { AuthProvider } from '../providers/auth_provider';
 import type { StoreRegistry } from '../providers/store_registry';
 import { createStores } from '../stores';
+import { TEST_API } from './fetch_stub';
 
-export const TEST_API = 'http://backend.test/api/';
+export { TEST_API };
 
 export const sampleSession = () => ({
   user: {

@@ -4,20 +4,15 @@ import { getDeviceIdentifier } from '../../platform/device_info';
 import { AuthProvider } from '../../providers/auth_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
-import { freshDeviceStore } from '../../test/memory_device_store';
-import {
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type PathReply,
-} from '../../test/render';
+import { freshDeviceStore } from '../../test/device_store_fake';
+import { stubFetch, type PathReply } from '../../test/fetch_stub';
+import { renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { sampleSession, TEST_API, testStores } from '../../test/sessions';
 import { Login } from './login_screen';
 
 jest.mock(
   '../../platform/device_store',
-  () => jest.requireActual('../../test/memory_device_store').deviceStoreModule,
+  () => jest.requireActual('../../test/device_store_fake').deviceStoreModule,
 );
 jest.mock('../../platform/device_info', () => ({
   ...jest.requireActual('../../platform/device_info'),
@@ -46,12 +41,12 @@ async function signIn(username: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-username'), username);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
   fireEvent.press(screen.getByTestId('login-submit'));
-  await settle(30);
+  await settle();
 }
 
 describe('Login', () => {
   it('sends the trimmed fields with the device kind and identifier, "Content-Type" alone', async () => {
-    const fetches = stubFetchByPath({ [LOGIN_PATH]: sampleSession(), [ATTENDANCE_PATH]: [] });
+    const fetches = stubFetch({ [LOGIN_PATH]: sampleSession(), [ATTENDANCE_PATH]: [] });
     mount();
     await signIn('  demo ', ' pa"ss\\word  ');
     const [call] = fetches.to(LOGIN_PATH);
@@ -68,14 +63,14 @@ describe('Login', () => {
 
   it('sends blanks-only as "" and "deviceid" "" where the platform gives none', async () => {
     (getDeviceIdentifier as jest.Mock).mockResolvedValue(null);
-    const fetches = stubFetchByPath({ [LOGIN_PATH]: { type: 'Error', message: 'No user' } });
+    const fetches = stubFetch({ [LOGIN_PATH]: { type: 'Error', message: 'No user' } });
     mount();
     await signIn('   ', 'x');
     expect(fetches.to(LOGIN_PATH)[0]!.body).toMatchObject({ username: '', deviceid: '' });
   });
 
   it('shows the messages under empty fields and sends nothing', async () => {
-    const fetches = stubFetchByPath({});
+    const fetches = stubFetch({});
     mount();
     fireEvent.press(screen.getByTestId('login-submit'));
     await settle();
@@ -90,7 +85,7 @@ describe('Login', () => {
 
   it('signs in: stores the reply, replaces itself by the bottom bar, loads today’s attendance', async () => {
     const session = { ...sampleSession(), extra: { kept: true } };
-    const fetches = stubFetchByPath({ [LOGIN_PATH]: session, [ATTENDANCE_PATH]: [] });
+    const fetches = stubFetch({ [LOGIN_PATH]: session, [ATTENDANCE_PATH]: [] });
     const view = mount();
     await signIn('demo', 'demo123');
     expect(view.stackNames()).toEqual(['BottomMenu']);
@@ -108,7 +103,7 @@ describe('Login', () => {
   });
 
   it('shows an error reply’s message and stays with the fields as typed; the next press asks again', async () => {
-    const fetches = stubFetchByPath({
+    const fetches = stubFetch({
       [LOGIN_PATH]: { type: 'Error', message: 'Invalid username or password' },
     });
     const view = mount();
@@ -118,7 +113,7 @@ describe('Login', () => {
     expect(screen.getByTestId('login-username').props.value).toBe('demo');
     expect(view.stores.read(OverlayHost).isOpen).toBe(false);
     fireEvent.press(screen.getByTestId('login-submit'));
-    await settle(30);
+    await settle();
     expect(fetches.to(LOGIN_PATH)).toHaveLength(2);
     expect(device.entries()).toEqual({});
   });
@@ -141,7 +136,7 @@ describe('Login', () => {
     ['an HTML error page', { raw: '<html>502 Bad Gateway</html>' }, ['Something Went Wrong !']],
     ['a failed connection', new TypeError('Network request failed'), ['Something Went Wrong !']],
   ])('treats %s as a failure: no session, the screen stays', async (_, reply, shown) => {
-    stubFetchByPath({ [LOGIN_PATH]: reply });
+    stubFetch({ [LOGIN_PATH]: reply });
     const view = mount();
     await signIn('demo', 'demo123');
     expect(toasts.texts()).toEqual(shown);
@@ -154,7 +149,7 @@ describe('Login', () => {
   it('closes the indicator, tells the failure and stays when the device identifier cannot be read', async () => {
     (getDeviceIdentifier as jest.Mock).mockRejectedValue(new Error('no device info'));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const fetches = stubFetchByPath({});
+    const fetches = stubFetch({});
     const view = mount();
     await signIn('demo', 'demo123');
     expect(fetches.calls).toHaveLength(0);
@@ -164,7 +159,7 @@ describe('Login', () => {
 
   it('keeps the progress indicator open while the request runs; a second "done" sends nothing', async () => {
     let answer: (value: unknown) => void = () => {};
-    const fetches = stubFetchByPath({
+    const fetches = stubFetch({
       [LOGIN_PATH]: () => new Promise((resolve) => (answer = resolve)),
     });
     const view = mount();
@@ -180,7 +175,7 @@ describe('Login', () => {
   });
 
   it('shows its English fallbacks, then the language table’s texts for the keys it holds', () => {
-    stubFetchByPath({});
+    stubFetch({});
     const view = mount();
     expect(screen.getByText('Welcome')).toBeTruthy();
     expect(screen.getByText('Login To Your Account')).toBeTruthy();
@@ -196,7 +191,7 @@ describe('Login', () => {
   });
 
   it('keeps the reset link, the language flags and "Explore More" hidden', () => {
-    stubFetchByPath({});
+    stubFetch({});
     mount();
     for (const text of ['Reset Your Password', 'Explore More']) {
       expect(screen.queryByText(text)).toBeNull();

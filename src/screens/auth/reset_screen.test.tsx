@@ -3,20 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { secureRandomBelow } from '../../platform/secure_random';
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
-import {
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type PathReply,
-} from '../../test/render';
+import { stubFetch, type PathReply } from '../../test/fetch_stub';
+import { renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { testStores } from '../../test/sessions';
 import { ResetScreen } from './reset_screen';
 
-jest.mock('../../platform/secure_random', () => ({
-  secureRandomBelow: jest.fn(),
-  sha1Hex: jest.fn(),
-}));
+jest.mock('../../platform/secure_random', () =>
+  jest.requireActual('../../test/platform_mocks').secureRandomModule(),
+);
 
 const LOOKUP = 'public/membermobile/';
 const SMS = 'public/sms';
@@ -49,7 +43,7 @@ async function type(testID: string, text: string) {
 }
 async function next() {
   fireEvent.press(screen.getByTestId('reset-next'));
-  await settle(30);
+  await settle();
 }
 async function enterUser(name: string) {
   await type('reset-step-field', name);
@@ -57,7 +51,7 @@ async function enterUser(name: string) {
 }
 
 function backend(overrides: Record<string, PathReply> = {}) {
-  return stubFetchByPath({
+  return stubFetch({
     [`${LOOKUP}demo%20user`]: MEMBER,
     [SMS]: 'success',
     [RESET]: { _id: 'm1', username: 'demo user' },
@@ -95,9 +89,9 @@ describe('ResetScreen', () => {
     mount();
     await enterUser('demo user');
     fireEvent.press(screen.getByTestId('reset-resend'));
-    await settle(30);
+    await settle();
     fireEvent.press(screen.getByTestId('reset-resend'));
-    await settle(30);
+    await settle();
     expect(
       fetches.to(SMS).map((c) => (c.body as { message: string }).message.split(' ')[0]),
     ).toEqual(['111', '222', '42']);
@@ -228,7 +222,7 @@ describe('ResetScreen', () => {
     fireEvent(field(), 'submitEditing');
     await settle();
     await act(async () => answer(MEMBER));
-    await settle(30);
+    await settle();
     expect(fetches.to(`${LOOKUP}demo%20user`)).toHaveLength(1);
     expect(fetches.to(SMS)).toHaveLength(1);
     expect(screen.getByPlaceholderText('Enter OTP')).toBeTruthy();

@@ -4,14 +4,15 @@ import { ApiData, KELVIRA_LOGO, LOGO } from '../../helpers/constant_data';
 import { imageAsset } from '../../helpers/assets';
 import { AuthProvider } from '../../providers/auth_provider';
 import { LangProvider } from '../../providers/lang_provider';
-import { freshDeviceStore } from '../../test/memory_device_store';
-import { advance, renderWithStores, settle, stubFetchByPath } from '../../test/render';
+import { freshDeviceStore } from '../../test/device_store_fake';
+import { stubFetch } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle } from '../../test/render';
 import { sampleSession, testStores } from '../../test/sessions';
 import { SplashScreen } from './splash_screen';
 
 jest.mock(
   '../../platform/device_store',
-  () => jest.requireActual('../../test/memory_device_store').deviceStoreModule,
+  () => jest.requireActual('../../test/device_store_fake').deviceStoreModule,
 );
 
 const LANG_PATH = 'langresources/filter/';
@@ -36,14 +37,14 @@ async function start(persisted?: string) {
 
 async function untilSettled() {
   await advance(0);
-  await settle(50);
+  await settle();
 }
 
 describe('SplashScreen', () => {
   it('does nothing for 3 seconds, then loads the language table once and resumes the session', async () => {
     const session = sampleSession();
     const text = JSON.stringify(session);
-    const fetches = stubFetchByPath({ [LANG_PATH]: RESOURCES, [ATTENDANCE_PATH]: [] });
+    const fetches = stubFetch({ [LANG_PATH]: RESOURCES, [ATTENDANCE_PATH]: [] });
     const view = await start(text);
     const reads = jest.spyOn(device.backend, 'getItem');
 
@@ -74,7 +75,7 @@ describe('SplashScreen', () => {
 
   it('keeps the restored session when the language request fails', async () => {
     const text = JSON.stringify(sampleSession());
-    const fetches = stubFetchByPath({
+    const fetches = stubFetch({
       [LANG_PATH]: new TypeError('Network request failed'),
       [ATTENDANCE_PATH]: [],
     });
@@ -93,7 +94,7 @@ describe('SplashScreen', () => {
     ['a text that is not JSON', '{broken', undefined],
     ['a JSON value that is no record', '[1,2]', undefined],
   ])('shows the login after %s, without an attendance load', async (_, persisted, after) => {
-    const fetches = stubFetchByPath({ [LANG_PATH]: RESOURCES, [ATTENDANCE_PATH]: [] });
+    const fetches = stubFetch({ [LANG_PATH]: RESOURCES, [ATTENDANCE_PATH]: [] });
     const view = await start(persisted);
     await advance(3000);
     await untilSettled();
@@ -106,7 +107,7 @@ describe('SplashScreen', () => {
   });
 
   it('loads no language table when one is loaded already', async () => {
-    const fetches = stubFetchByPath({ [LANG_PATH]: RESOURCES });
+    const fetches = stubFetch({ [LANG_PATH]: RESOURCES });
     const stores = testStores({ signedIn: false });
     stores.read(LangProvider).langMap = { welcome: 'Hi' };
     const view = renderWithStores(SplashScreen, { stores, stack: 'root', route: 'SplashScreen' });
@@ -121,7 +122,7 @@ describe('SplashScreen', () => {
     ['the first edition', ApiData.pacakgeName.stafforbanel, LOGO, undefined],
     ['an unknown package', 'app.other', LOGO, undefined],
   ])('shows the logo of %s', async (_, identifier, logo, tint) => {
-    stubFetchByPath({});
+    stubFetch({});
     ApiData.appPackageName = identifier;
     await start();
     const image = screen.getByTestId('splash-logo');

@@ -22,16 +22,11 @@ import {
   useAttendanceCheckin,
   type AttendanceCheckinOptions,
 } from './attendance_checkin';
+import { settle } from '../../test/settle';
 
-jest.mock('../../platform/qr_scanner', () => {
-  const core = jest.requireActual('../../platform/qr_scanner_core');
-  return {
-    CameraPermissionError: core.CameraPermissionError,
-    ScanCancelledError: core.ScanCancelledError,
-    ScannerError: core.ScannerError,
-    scanQr: jest.fn(),
-  };
-});
+jest.mock('../../platform/qr_scanner', () =>
+  jest.requireActual('../../test/platform_mocks').qrScannerModule(),
+);
 jest.mock('../../helpers/toast', () => ({ showToast: jest.fn() }));
 
 const scanner = scanQr as jest.MockedFunction<typeof scanQr>;
@@ -71,11 +66,6 @@ function setup(options: Partial<AttendanceCheckinOptions> = {}) {
     return (top.render(() => host.close(top.key)) as ReactElement<ConfirmDialogProps>).props;
   };
   return { stores, net, flow, host, store, dialog, onCheckedIn, onCheckedOut };
-}
-
-/** Lets the flow's promise chain (scan, request, reply) run to its end. */
-async function settle() {
-  for (let i = 0; i < 30; i += 1) await new Promise<void>((done) => process.nextTick(done));
 }
 
 const scans = (text: string) => scanner.mockResolvedValueOnce(text);

@@ -3,13 +3,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonRecord } from '../../helpers/request';
 import { scanQr } from '../../platform/qr_scanner';
 import { calendarReportId } from '../../providers/analytics_reports';
-import { advance, renderWithStores, settle, stubFetchByPath } from '../../test/render';
+import { stubFetch } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle } from '../../test/render';
 import { AttendanceView } from './attendance_view';
 
-jest.mock('../../platform/qr_scanner', () => {
-  const core = jest.requireActual('../../platform/qr_scanner_core');
-  return { ...core, scanQr: jest.fn() };
-});
+jest.mock('../../platform/qr_scanner', () =>
+  jest.requireActual('../../test/platform_mocks').qrScannerModule(),
+);
 
 const scanner = scanQr as jest.MockedFunction<typeof scanQr>;
 const REPORT = 'analyticsreports/analyticsreport';
@@ -39,10 +39,10 @@ afterEach(() => {
 });
 
 async function mount(rows: JsonRecord[], route: '/attendanceView' | '/calendarOption') {
-  const net = stubFetchByPath({ [REPORT]: rows });
+  const net = stubFetch({ [REPORT]: rows });
   const view = renderWithStores(AttendanceView, { route, arg: 'Attendance' });
   await advance(0);
-  await settle(20);
+  await settle();
   return { ...view, net };
 }
 

@@ -5,27 +5,14 @@ import { EventDayMap } from '../../models/event_model';
 import { scanQr } from '../../platform/qr_scanner';
 import { calendarReportId } from '../../providers/analytics_reports';
 import { OverlayHost } from '../../providers/overlay_host';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type FetchCall,
-  type PathReply,
-} from '../../test/render';
+import { stubFetch, type FetchCall, type PathReply } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { sampleSession } from '../../test/sessions';
 import { CalendarOption } from './calendar_option';
 
-jest.mock('../../platform/qr_scanner', () => {
-  const core = jest.requireActual('../../platform/qr_scanner_core');
-  return {
-    CameraPermissionError: core.CameraPermissionError,
-    ScanCancelledError: core.ScanCancelledError,
-    ScannerError: core.ScannerError,
-    scanQr: jest.fn(),
-  };
-});
+jest.mock('../../platform/qr_scanner', () =>
+  jest.requireActual('../../test/platform_mocks').qrScannerModule(),
+);
 
 const scanner = scanQr as jest.MockedFunction<typeof scanQr>;
 const REPORT = 'analyticsreports/analyticsreport';
@@ -68,13 +55,13 @@ afterEach(() => {
 });
 
 async function mount(route: '/calendarOption' | '/attendanceView', reply: PathReply) {
-  const net = stubFetchByPath({ [REPORT]: reply });
+  const net = stubFetch({ [REPORT]: reply });
   const view = renderWithStores(CalendarOption, {
     route,
     arg: route === '/calendarOption' ? 'Calendar' : 'Attendance',
   });
   await advance(0);
-  await settle(20);
+  await settle();
   return { ...view, net };
 }
 
@@ -142,7 +129,7 @@ describe('CalendarOption', () => {
     const overlays = stores.read(OverlayHost);
     expect(overlays.entries).toHaveLength(1);
     answer([meal(TODAY), holiday('2021-03-12')]);
-    await settle(20);
+    await settle();
     expect(overlays.entries).toHaveLength(0);
     expect(screen.queryByTestId('calendar-legend')).toBeNull();
     expect(markers(TODAY)).toBe(1);
@@ -217,7 +204,7 @@ describe('CalendarOption', () => {
     scanner.mockResolvedValueOnce(JSON.stringify({ branchid: branch }));
     net.reply('attendances/', (call: FetchCall) => ({ ...(call.body as JsonRecord), _id: 'a1' }));
     await tap(TODAY);
-    await settle(30);
+    await settle();
     expect(net.to('attendances/')).toHaveLength(1);
     expect(toasts.texts()).toEqual(['Checkin done sucessfully']);
     expect(net.to(REPORT)).toHaveLength(2);

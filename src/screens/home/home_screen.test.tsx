@@ -3,10 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ImageGalleryProvider } from '../../providers/image_gallery_provider';
 import { LangProvider } from '../../providers/lang_provider';
-import { freshDeviceStore } from '../../test/memory_device_store';
+import { freshDeviceStore } from '../../test/device_store_fake';
 import { testStores } from '../../test/sessions';
 import {
-  flush,
   GALLERY_PATH,
   galleryReply,
   mountHome,
@@ -18,12 +17,15 @@ import {
   USER_PATH,
 } from '../../test/home_fixture';
 import { HomeOption } from './home_screen';
+import { settle } from '../../test/settle';
 
 jest.mock(
   '../../platform/device_store',
-  () => jest.requireActual('../../test/memory_device_store').deviceStoreModule,
+  () => jest.requireActual('../../test/device_store_fake').deviceStoreModule,
 );
-jest.mock('../../platform/qr_scanner', () => ({ scanQr: jest.fn() }));
+jest.mock('../../platform/qr_scanner', () =>
+  jest.requireActual('../../test/platform_mocks').qrScannerModule(),
+);
 
 let device: ReturnType<typeof freshDeviceStore>;
 
@@ -40,7 +42,7 @@ describe('HomeOption heights', () => {
   // A change of the screen's metrics is a dependency step too: let its refresh end.
   afterEach(async () => {
     restoreScreen();
-    await flush();
+    await settle();
   });
 
   it.each([
@@ -136,7 +138,7 @@ describe('HomeOption header', () => {
     const auth = view.stores.read(AuthProvider);
     (auth.userRecord['user'] as Record<string, unknown>)['branchid'] = { solutiontype: '' };
     act(() => view.stores.read(LangProvider).notifyListeners());
-    await flush();
+    await settle();
     expect(screen.getByTestId('dashboard-tile-My Trip')).toBeTruthy();
   });
 });
@@ -148,7 +150,7 @@ describe('HomeOption gallery load', () => {
     expect(HomeOption.cnt).toBe(1);
     // The store's announcements run the dependency step again, without a load.
     act(() => first.stores.read(LangProvider).notifyListeners());
-    await flush();
+    await settle();
     expect(first.net.to(GALLERY_PATH)).toHaveLength(1);
     first.unmount();
 
@@ -169,7 +171,7 @@ describe('HomeOption gallery load', () => {
     expect(shownText('home-photo-count')).toBe(' 0  Photos');
     view.net.reply(GALLERY_PATH, galleryReply(4));
     act(() => view.stores.read(LangProvider).notifyListeners());
-    await flush();
+    await settle();
     expect(view.net.to(GALLERY_PATH)).toHaveLength(2);
     expect(HomeOption.cnt).toBe(1);
     expect(shownText('home-photo-count')).toBe(' 4  Photos');
@@ -183,7 +185,7 @@ describe('HomeOption gallery load', () => {
     HomeOption.cnt = 0;
     view.unmount();
     answer(galleryReply(1));
-    await flush();
+    await settle();
     expect(HomeOption.cnt).toBe(0);
   });
 });
@@ -201,11 +203,11 @@ describe('HomeOption profile refresh', () => {
     fireEvent.scroll(screen.getByTestId('home-scroll'), {
       nativeEvent: { contentOffset: { x: 0, y: 5 } },
     });
-    await flush();
+    await settle();
     expect(view.net.calls).toHaveLength(3);
     // A store announcement is a new dependency step: one more refresh.
     act(() => view.stores.read(ImageGalleryProvider).notifyListeners());
-    await flush();
+    await settle();
     expect(users()).toHaveLength(3);
     expect(view.net.to(GALLERY_PATH)).toHaveLength(1);
   });
@@ -217,7 +219,7 @@ describe('HomeOption profile refresh', () => {
     });
     const auth = view.stores.read(AuthProvider);
     expect(auth.getProfileUrl()).toBe(picture);
-    await flush();
+    await settle();
     const stored = JSON.parse(device.entries()['currentUser']!) as {
       user: Record<string, unknown>;
     };
@@ -250,7 +252,7 @@ describe('HomeOption profile refresh', () => {
     const auth = view.stores.read(AuthProvider);
     auth.userRecord = { user: { _id: 'someone-else', token: 't' } };
     answer({ _id: USER_ID, profileimage: 'http://files.test/mine.png' });
-    await flush();
+    await settle();
     expect(auth.getProfileUrl()).toBe('');
     expect(device.entries()['currentUser']).toBeUndefined();
   });

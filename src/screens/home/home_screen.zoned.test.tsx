@@ -4,11 +4,10 @@ import { scanQr } from '../../platform/qr_scanner';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { serverTimestamp } from '../../helpers/search';
-import { freshDeviceStore } from '../../test/memory_device_store';
+import { freshDeviceStore } from '../../test/device_store_fake';
 import { advance, spyOnToasts } from '../../test/render';
 import {
   BRANCH_ID,
-  flush,
   mountHome,
   restoreScreen,
   setScreenHeight,
@@ -17,15 +16,15 @@ import {
   USER_ID,
 } from '../../test/home_fixture';
 import { HomeOption } from './home_screen';
+import { settle } from '../../test/settle';
 
 jest.mock(
   '../../platform/device_store',
-  () => jest.requireActual('../../test/memory_device_store').deviceStoreModule,
+  () => jest.requireActual('../../test/device_store_fake').deviceStoreModule,
 );
-jest.mock('../../platform/qr_scanner', () => {
-  const core = jest.requireActual('../../platform/qr_scanner_core');
-  return { CameraPermissionError: core.CameraPermissionError, scanQr: jest.fn() };
-});
+jest.mock('../../platform/qr_scanner', () =>
+  jest.requireActual('../../test/platform_mocks').qrScannerModule(),
+);
 
 const scanner = scanQr as jest.MockedFunction<typeof scanQr>;
 const RECORD_ID = '6040a1b2c3d4e5f607080901';
@@ -99,7 +98,7 @@ describe('HomeOption status card and its ticker', () => {
       expect(styleOf('home-tile-area').height).toBeCloseTo(289, 6);
     } finally {
       restoreScreen();
-      await flush();
+      await settle();
     }
   });
 
@@ -169,7 +168,7 @@ describe('HomeOption check-in and check-out', () => {
     });
     scanner.mockResolvedValueOnce(JSON.stringify({ branchid: BRANCH_ID }));
     fireEvent.press(screen.getByTestId('home-qr'));
-    await flush();
+    await settle();
     const [create] = view.net.to('attendances/');
     expect(create).toMatchObject({
       method: 'POST',
@@ -204,11 +203,11 @@ describe('HomeOption check-in and check-out', () => {
     await advance(1000);
     expect(card()).not.toBeNull();
     fireEvent.press(screen.getByTestId('home-qr'));
-    await flush();
+    await settle();
     expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(/Total: 02:05/);
     scanner.mockResolvedValueOnce(JSON.stringify({ branchid: BRANCH_ID }));
     fireEvent.press(screen.getByText('Yes'));
-    await flush();
+    await settle();
     const [update] = view.net.to(`attendances/${RECORD_ID}`);
     expect(update).toMatchObject({
       method: 'PUT',

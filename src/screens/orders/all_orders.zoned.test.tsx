@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthProvider } from '../../providers/auth_provider';
 import { GPSLocationProvider } from '../../providers/gps_location_provider';
 import { signOut } from '../../providers/sign_out';
-import { freshDeviceStore } from '../../test/memory_device_store';
-import { advance, renderWithStores, settle, spyOnToasts, stubFetchByPath } from '../../test/render';
+import { freshDeviceStore } from '../../test/device_store_fake';
+import { stubFetch } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { scriptedLocation, type LocationScript } from '../../test/scripted_location';
 import { sampleSession } from '../../test/sessions';
 import { AllOrders, PERMISSION_REFUSED, SERVICE_OFF, SOMETHING_WRONG } from './all_orders';
@@ -15,7 +16,7 @@ jest.mock(
 );
 jest.mock(
   '../../platform/device_store',
-  () => jest.requireActual('../../test/memory_device_store').deviceStoreModule,
+  () => jest.requireActual('../../test/device_store_fake').deviceStoreModule,
 );
 jest.mock('../../platform/build_settings', () => ({
   buildSettings: () => ({ realtimeDatabase: 'https://rtdb.test/delivery' }),
@@ -37,7 +38,7 @@ afterEach(() => {
 
 async function mount(script: Partial<LocationScript> = {}) {
   const location = scriptedLocation(script);
-  const net = stubFetchByPath({ [DELIVERY]: { name: '-key' }, [NOTIFICATIONS]: [] });
+  const net = stubFetch({ [DELIVERY]: { name: '-key' }, [NOTIFICATIONS]: [] });
   const toasts = spyOnToasts();
   const view = renderWithStores(AllOrders, { route: '/allOrders', arg: 'Orders' });
   const session = sampleSession();
@@ -53,11 +54,11 @@ async function mount(script: Partial<LocationScript> = {}) {
   const records = () => net.to(DELIVERY).map((c) => c.body as Record<string, unknown>);
   const press = async (label: 'Start' | 'Stop') => {
     fireEvent.press(screen.getByText(label));
-    await settle(20);
+    await settle();
   };
   const fix = async (latitude: number, longitude: number) => {
     act(() => location.emit({ latitude, longitude }));
-    await settle(20);
+    await settle();
   };
   return { ...view, location, net, toasts, records, press, fix };
 }
