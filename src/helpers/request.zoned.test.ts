@@ -1,5 +1,5 @@
 import { AuthProvider } from '../providers/auth_provider';
-import { stubFetch } from '../test/fetch_stub';
+import { expectApiHeaders, stubFetch } from '../test/fetch_stub';
 import { TEST_API, testStores } from '../test/sessions';
 import { ApiData } from './constant_data';
 import { api, pathSegment, preSession, sendRequest } from './request';
@@ -14,12 +14,7 @@ describe('request module', () => {
     const [call] = net.calls;
     expect(call?.url).toBe(`${TEST_API}leaverequests/filter`);
     expect(call?.method).toBe('POST');
-    expect(Object.entries(call?.headers ?? {})).toEqual([
-      ['Content-Type', 'application/json; charset=utf-8'],
-      ['Accept', 'application/json'],
-      ['authkey', '5f0c1a2b3c4d5e6f70800001'],
-      ['authtoken', 'token-abc'],
-    ]);
+    expectApiHeaders(call, { _id: '5f0c1a2b3c4d5e6f70800001', token: 'token-abc' });
     expect(call?.body).toEqual({ search: [] });
   });
 
@@ -28,12 +23,7 @@ describe('request module', () => {
     const net = stubFetch();
     net.replyJson({});
     await api.get(stores, 'users/1');
-    expect(net.calls[0]?.headers).toEqual({
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      authkey: '',
-      authtoken: '',
-    });
+    expectApiHeaders(net.calls[0], { _id: '', token: '' });
     expect(net.fetchMock.mock.calls[0]?.[1]?.body).toBeUndefined();
   });
 

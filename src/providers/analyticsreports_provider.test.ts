@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { logger } from '../helpers/logger';
 import type { JsonRecord } from '../helpers/request';
-import { stubFetch } from '../test/fetch_stub';
+import { expectApiHeaders, stubFetch } from '../test/fetch_stub';
 import { TEST_API, testStores } from '../test/sessions';
 import { RefusedReplyError } from '../helpers/request';
 import { calendarReportId, taskReportId } from './analytics_reports';
@@ -49,7 +49,7 @@ describe('today’s attendance record', () => {
     const [call] = net.calls;
     expect(call?.method).toBe('POST');
     expect(call?.url).toBe(`${TEST_API}attendances/filter`);
-    expect(call?.headers).toMatchObject({ authkey: USER, authtoken: 'token-abc' });
+    expectApiHeaders(call, { _id: USER, token: 'token-abc' });
     expect(store.attendance).toEqual(saved);
     expect(store.isOwnedBy(USER)).toBe(true);
   });

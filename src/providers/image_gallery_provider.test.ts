@@ -1,4 +1,4 @@
-import { stubFetch } from '../test/fetch_stub';
+import { expectApiHeaders, stubFetch } from '../test/fetch_stub';
 import { sampleSession, TEST_API, testStores } from '../test/sessions';
 import { ImageGalleryProvider, type GalleryPicture } from './image_gallery_provider';
 
@@ -41,12 +41,7 @@ describe('ImageGalleryProvider.getAllGalleryData', () => {
     const [call] = net.calls;
     expect(call!.method).toBe('POST');
     expect(call!.url).toBe(`${TEST_API}formdatas/filter`);
-    expect(call!.headers).toEqual({
-      'Content-Type': 'application/json; charset=utf-8',
-      Accept: 'application/json',
-      authkey: sampleSession().user._id,
-      authtoken: 'token-abc',
-    });
+    expectApiHeaders(call, sampleSession().user);
     expect(JSON.stringify(call!.body)).toBe(
       JSON.stringify({
         search: [

@@ -1,4 +1,4 @@
-import { stubFetch } from '../test/fetch_stub';
+import { expectApiHeaders, stubFetch } from '../test/fetch_stub';
 import { sampleSession, TEST_API, testStores } from '../test/sessions';
 import { NotificationModel } from './notification_data';
 
@@ -7,19 +7,14 @@ describe('NotificationModel.getAllNotification', () => {
     const backend = stubFetch();
     backend.replyJson([]);
     await new NotificationModel().getAllNotification(testStores());
-    expect(backend.calls).toEqual([
+    expect(backend.calls.map(({ url, method, body }) => ({ url, method, body }))).toEqual([
       {
         url: `${TEST_API}pushalerts/member`,
         method: 'POST',
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          Accept: 'application/json',
-          authkey: sampleSession().user._id,
-          authtoken: sampleSession().user.token,
-        },
         body: { memberid: sampleSession().user._id },
       },
     ]);
+    expectApiHeaders(backend.calls[0], sampleSession().user);
   });
 
   it.each([

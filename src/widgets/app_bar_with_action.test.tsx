@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { stubFetch } from '../test/fetch_stub';
+import { expectApiHeaders, stubFetch } from '../test/fetch_stub';
 import { renderWithStores } from '../test/render';
 import { sampleSession, TEST_API } from '../test/sessions';
 import { AppBarSubTitle } from './app_bar_sub_title';
@@ -33,19 +33,14 @@ describe('AppBarWithAction', () => {
     expect(backend.calls).toHaveLength(0);
 
     await nextTurn();
-    expect(backend.calls).toEqual([
+    expect(backend.calls.map(({ url, method, body }) => ({ url, method, body }))).toEqual([
       {
         url: `${TEST_API}pushalerts/member`,
         method: 'POST',
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          Accept: 'application/json',
-          authkey: sampleSession().user._id,
-          authtoken: sampleSession().user.token,
-        },
         body: { memberid: sampleSession().user._id },
       },
     ]);
+    expectApiHeaders(backend.calls[0], sampleSession().user);
     expect(screen.getByTestId('notification-count', hidden).props.children).toBe('3');
 
     await act(async () => jest.advanceTimersByTime(10_000));

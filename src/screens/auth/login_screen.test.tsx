@@ -5,7 +5,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { freshDeviceStore } from '../../test/device_store_fake';
-import { stubFetch, type PathReply } from '../../test/fetch_stub';
+import { expectApiHeaders, stubFetch, type PathReply } from '../../test/fetch_stub';
 import { renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { sampleSession, TEST_API, testStores } from '../../test/sessions';
 import { Login } from './login_screen';
@@ -93,12 +93,7 @@ describe('Login', () => {
     expect(view.stores.read(AuthProvider).userRecord).toEqual(session);
     expect(device.entries()['currentUser']).toBe(JSON.stringify(session));
     const [attendance] = fetches.to(ATTENDANCE_PATH);
-    expect(attendance!.headers).toEqual({
-      'Content-Type': 'application/json; charset=utf-8',
-      Accept: 'application/json',
-      authkey: session.user._id,
-      authtoken: session.user.token,
-    });
+    expectApiHeaders(attendance, session.user);
     expect(view.stores.read(OverlayHost).isOpen).toBe(false);
   });
 

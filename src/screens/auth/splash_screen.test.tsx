@@ -5,7 +5,7 @@ import { imageAsset } from '../../helpers/assets';
 import { AuthProvider } from '../../providers/auth_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { freshDeviceStore } from '../../test/device_store_fake';
-import { stubFetch } from '../../test/fetch_stub';
+import { expectApiHeaders, stubFetch } from '../../test/fetch_stub';
 import { advance, renderWithStores, settle } from '../../test/render';
 import { sampleSession, testStores } from '../../test/sessions';
 import { SplashScreen } from './splash_screen';
@@ -69,7 +69,7 @@ describe('SplashScreen', () => {
     expect(view.stores.read(AuthProvider).userRecord).toEqual(session);
     const attendance = fetches.to(ATTENDANCE_PATH);
     expect(attendance).toHaveLength(1);
-    expect(attendance[0]!.headers['authkey']).toBe(session.user._id);
+    expectApiHeaders(attendance[0], session.user);
     expect(JSON.stringify(attendance[0]!.body)).toContain(session.user._id);
   });
 

@@ -18,6 +18,7 @@ import {
 } from '../../test/home_fixture';
 import { HomeOption } from './home_screen';
 import { settle } from '../../test/settle';
+import { expectApiHeaders } from '../../test/fetch_stub';
 
 jest.mock(
   '../../platform/device_store',
@@ -195,10 +196,8 @@ describe('HomeOption profile refresh', () => {
     const view = await mountHome({ replies: { [GALLERY_PATH]: galleryReply(1) } });
     const users = () => view.net.to(USER_PATH);
     expect(users()).toHaveLength(2);
-    expect(users()[0]).toMatchObject({
-      method: 'GET',
-      headers: { authkey: USER_ID, authtoken: 'token-abc', Accept: 'application/json' },
-    });
+    expect(users()[0]?.method).toBe('GET');
+    expectApiHeaders(users()[0], { _id: USER_ID, token: 'token-abc' });
     // Scrolling re-renders the page; it sends nothing.
     fireEvent.scroll(screen.getByTestId('home-scroll'), {
       nativeEvent: { contentOffset: { x: 0, y: 5 } },
