@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../helpers/theme';
+import { keyboardAvoidingBehavior } from '../platform/keyboard';
 import { OverlayHost, type OverlayHandle } from '../providers/overlay_host';
 import type { AppContext } from '../providers/store_registry';
 
@@ -10,7 +11,7 @@ export function BottomSheet({ children }: { children: ReactNode }) {
   return (
     <KeyboardAvoidingView
       style={styles.edge}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={keyboardAvoidingBehavior}
       pointerEvents="box-none"
     >
       <View style={styles.sheet} testID="bottom-sheet" accessibilityViewIsModal>
