@@ -4,15 +4,11 @@
 const app = '^src/';
 const notTests = ['\\.test\\.tsx?$', '^src/test/'];
 
-/** A rule that keeps `from` off every folder in `above`. */
-function below(name, from, above, comment) {
-  return {
-    name,
-    comment,
-    severity: 'error',
-    from: { path: from, pathNot: notTests },
-    to: { path: `^src/(${above.join('|')})` },
-  };
+/** A rule that keeps `from` off every folder in `above` (but for the paths in `except`). */
+function below(name, from, above, comment, except = []) {
+  const to = { path: `^src/(${above.join('|')})` };
+  if (except.length > 0) to.pathNot = except;
+  return { name, comment, severity: 'error', from: { path: from, pathNot: notTests }, to };
 }
 
 const top = ['main\\.tsx', 'stores\\.ts', 'test/'];
@@ -60,7 +56,8 @@ module.exports = {
       'platform-is-a-leaf',
       '^src/platform/',
       ['helpers/', 'models/', 'providers/', 'screens/', 'widgets/', ...top],
-      'Device services import nothing of the app.',
+      'Device services import nothing of the app but its colours and fonts (the theme imports nothing).',
+      ['^src/helpers/theme\\.ts$'],
     ),
     {
       name: 'request-module-is-a-leaf',

@@ -1,7 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
-import type { AppContext } from '../providers/store_registry';
+import type { OverlaySurface } from './overlay_surface';
 import {
   dayOf,
   openingDay,
@@ -20,7 +20,7 @@ type Mode = 'date' | 'time';
 // Android has its own dialog; iOS shows the picker inline, so it goes on a card with
 // "Cancel" and "OK" above every tab.
 function pick(
-  context: AppContext,
+  surface: OverlaySurface,
   mode: Mode,
   value: Date,
   bounds: { first?: Date; last?: Date },
@@ -38,7 +38,7 @@ function pick(
       });
     });
   }
-  return openPickerCard(context, value, (current, change) => (
+  return openPickerCard(surface, value, (current, change) => (
     <DateTimePicker
       testID="date-time-picker-input"
       mode={mode}
@@ -53,22 +53,22 @@ function pick(
 
 /** Asks for a calendar day; answers it at local midnight, or null when cancelled. */
 export async function pickDate(
-  context: AppContext,
+  surface: OverlaySurface,
   options: DatePickOptions,
 ): Promise<Date | null> {
   const first = options.first && dayOf(options.first);
   const last = options.last && dayOf(options.last);
-  const picked = await pick(context, 'date', openingDay(options), { first, last });
+  const picked = await pick(surface, 'date', openingDay(options), { first, last });
   return picked && dayOf(picked);
 }
 
 /** Asks for a time of day; null when cancelled. */
 export async function pickTime(
-  context: AppContext,
+  surface: OverlaySurface,
   options: TimePickOptions = {},
 ): Promise<TimeOfDay | null> {
   const now = new Date();
   const value = options.initial ? placeTime(now, options.initial) : now;
-  const picked = await pick(context, 'time', value, {});
+  const picked = await pick(surface, 'time', value, {});
   return picked && timeOfDayOf(picked);
 }

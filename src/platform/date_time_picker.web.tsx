@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import type { AppContext } from '../providers/store_registry';
+import type { OverlaySurface } from './overlay_surface';
 import {
   dayOf,
   openingDay,
@@ -46,11 +46,11 @@ const inputStyle = {
 };
 
 /** Asks for a calendar day; answers it at local midnight, or null when cancelled. */
-export function pickDate(context: AppContext, options: DatePickOptions): Promise<Date | null> {
+export function pickDate(surface: OverlaySurface, options: DatePickOptions): Promise<Date | null> {
   const first = options.first && dayOf(options.first);
   const last = options.last && dayOf(options.last);
   const inRange = (day: Date) => (!first || day >= first) && (!last || day <= last);
-  return openPickerCard(context, openingDay(options), (current, change) => (
+  return openPickerCard(surface, openingDay(options), (current, change) => (
     <input
       type="date"
       aria-label="Date"
@@ -70,12 +70,12 @@ export function pickDate(context: AppContext, options: DatePickOptions): Promise
 
 /** Asks for a time of day; null when cancelled. */
 export async function pickTime(
-  context: AppContext,
+  surface: OverlaySurface,
   options: TimePickOptions = {},
 ): Promise<TimeOfDay | null> {
   const now = new Date();
   const value = options.initial ? placeTime(now, options.initial) : now;
-  const picked = await openPickerCard(context, value, (current, change) => (
+  const picked = await openPickerCard(surface, value, (current, change) => (
     <input
       type="time"
       aria-label="Time"

@@ -50,7 +50,7 @@ describe('the phone picker card', () => {
     ['a date-time, at its midnight', { initial: new Date(2026, 2, 10, 23, 59) }, day(2026, 3, 10)],
   ])('opens %s', async (_, options, opensOn) => {
     const stores = showOverlays();
-    const { answer } = await start(() => pickDate(stores, options));
+    const { answer } = await start(() => pickDate(stores.read(OverlayHost), options));
     expect(input().props.value).toEqual(opensOn);
     expect(input().props.mode).toBe('date');
     fireEvent.press(screen.getByText('OK'));
@@ -61,7 +61,11 @@ describe('the phone picker card', () => {
     const stores = showOverlays();
     const first = new Date(2026, 2, 11, 7, 0);
     const { answer } = await start(() =>
-      pickDate(stores, { initial: day(2026, 3, 10), first, last: day(2101, 1, 1) }),
+      pickDate(stores.read(OverlayHost), {
+        initial: day(2026, 3, 10),
+        first,
+        last: day(2101, 1, 1),
+      }),
     );
     expect(input().props.minimumDate).toEqual(day(2026, 3, 11));
     expect(input().props.maximumDate).toEqual(day(2101, 1, 1));
@@ -76,7 +80,9 @@ describe('the phone picker card', () => {
     ['a tap outside', () => fireEvent.press(screen.getByTestId('overlay-barrier'))],
   ])('answers null on %s, even after turning to a day', async (_, dismiss) => {
     const stores = showOverlays();
-    const { answer } = await start(() => pickDate(stores, { initial: day(2026, 3, 10) }));
+    const { answer } = await start(() =>
+      pickDate(stores.read(OverlayHost), { initial: day(2026, 3, 10) }),
+    );
     fireEvent(input(), 'valueChange', {}, day(2026, 4, 2));
     dismiss();
     await expect(answer).resolves.toBeNull();
@@ -85,7 +91,7 @@ describe('the phone picker card', () => {
 
   it('answers null when the back button closes it', async () => {
     const stores = showOverlays();
-    const { answer } = await start(() => pickTime(stores));
+    const { answer } = await start(() => pickTime(stores.read(OverlayHost)));
     act(() => {
       stores.read(OverlayHost).closeTop();
     });
@@ -98,7 +104,7 @@ describe('the phone picker card', () => {
     ['the present time for null', { initial: null }, new Date(2026, 2, 10, 14, 25, 40)],
   ])('times open on %s and answer hour and minute', async (_, options, opensOn) => {
     const stores = showOverlays();
-    const { answer } = await start(() => pickTime(stores, options));
+    const { answer } = await start(() => pickTime(stores.read(OverlayHost), options));
     expect(input().props.mode).toBe('time');
     expect(input().props.value).toEqual(opensOn);
     fireEvent(input(), 'valueChange', {}, new Date(2026, 2, 10, 17, 30));
@@ -122,7 +128,10 @@ describe('the Android dialog', () => {
 
   it('opens on the first day when the initial one is before it, and answers the set day', async () => {
     const stores = testStores();
-    const answer = pickDate(stores, { initial: day(2026, 3, 10), first: day(2026, 3, 11) });
+    const answer = pickDate(stores.read(OverlayHost), {
+      initial: day(2026, 3, 10),
+      first: day(2026, 3, 11),
+    });
     expect(dialog()).toMatchObject({ mode: 'date', value: day(2026, 3, 11) });
     expect(dialog().minimumDate).toEqual(day(2026, 3, 11));
     dialog().onValueChange({}, new Date(2026, 3, 2, 14, 25));
@@ -131,7 +140,7 @@ describe('the Android dialog', () => {
   });
 
   it.each(['onDismiss', 'onError'])('answers null on %s', async (event) => {
-    const answer = pickTime(testStores(), { initial: { hour: 8, minute: 0 } });
+    const answer = pickTime(testStores().read(OverlayHost), { initial: { hour: 8, minute: 0 } });
     expect(dialog()).toMatchObject({ mode: 'time', value: new Date(2026, 2, 10, 8, 0) });
     dialog()[event](new Error('x'));
     await expect(answer).resolves.toBeNull();
@@ -145,7 +154,7 @@ describe('the browser inputs', () => {
   it('shows the day as yyyy-MM-dd within its bounds and answers the day typed', async () => {
     const stores = showOverlays();
     const { answer } = await start(() =>
-      web.pickDate(stores, {
+      web.pickDate(stores.read(OverlayHost), {
         initial: day(2026, 3, 10),
         first: day(2026, 3, 11),
         last: day(2101, 1, 1),
@@ -171,7 +180,7 @@ describe('the browser inputs', () => {
   ])('keeps the last good day for %s', async (_, text) => {
     const stores = showOverlays();
     const { answer } = await start(() =>
-      web.pickDate(stores, {
+      web.pickDate(stores.read(OverlayHost), {
         initial: day(2026, 3, 12),
         first: day(2026, 3, 11),
         last: day(2101, 1, 1),
@@ -184,14 +193,16 @@ describe('the browser inputs', () => {
 
   it('answers the typed time of day, and null when cancelled', async () => {
     const stores = showOverlays();
-    let { answer } = await start(() => web.pickTime(stores, { initial: { hour: 9, minute: 5 } }));
+    let { answer } = await start(() =>
+      web.pickTime(stores.read(OverlayHost), { initial: { hour: 9, minute: 5 } }),
+    );
     expect(input().props).toMatchObject({ type: 'time', value: '09:05' });
     type('25:00');
     type('17:30');
     fireEvent.press(screen.getByText('OK'));
     await expect(answer).resolves.toEqual({ hour: 17, minute: 30 });
 
-    ({ answer } = await start(() => web.pickTime(stores)));
+    ({ answer } = await start(() => web.pickTime(stores.read(OverlayHost))));
     expect(input().props.value).toBe('14:25');
     type('06:45');
     fireEvent.press(screen.getByText('Cancel'));

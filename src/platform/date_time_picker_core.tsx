@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../helpers/theme';
-import { OverlayHost } from '../providers/overlay_host';
-import type { AppContext } from '../providers/store_registry';
+import type { OverlaySurface } from './overlay_surface';
 
 /** A time of day on a 24-hour clock. */
 export interface TimeOfDay {
@@ -85,14 +84,13 @@ function PickerFrame({
  * or null when it is cancelled, closed by a tap outside or by the back button.
  */
 export function openPickerCard(
-  context: AppContext,
+  surface: OverlaySurface,
   value: Date,
   body: (value: Date, change: (next: Date) => void) => ReactNode,
 ): Promise<Date | null> {
-  const host = context.read(OverlayHost);
   return new Promise((resolve) => {
     let answer: Date | null = null;
-    host.open(
+    surface.open(
       (close) => (
         <PickerFrame
           value={value}

@@ -121,7 +121,7 @@ describe('AllOrders', () => {
     await view.press('Stop');
     expect(view.records().map((r) => r['status'])).toEqual(['Start', 'End']);
     act(() => answer({ name: '-key' }));
-    await settle(20);
+    await settle();
     view.net.reply(DELIVERY, { name: '-key' });
     await view.press('Stop');
     expect(view.records().map((r) => [r['status'], r['destinationLat']])).toEqual([
