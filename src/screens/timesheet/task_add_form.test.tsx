@@ -4,15 +4,8 @@ import type { JsonRecord } from '../../helpers/request';
 import { pickTime, type TimeOfDay } from '../../platform/date_time_picker';
 import { OverlayHost } from '../../providers/overlay_host';
 import { UserTaskProvider } from '../../providers/usettask_data';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type FetchCall,
-  type PathReply,
-} from '../../test/render';
+import { stubFetch, type FetchCall, type PathReply } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { testStores } from '../../test/sessions';
 import { TaskAddForm } from './task_add_form';
 
@@ -65,7 +58,7 @@ async function open(
   });
   store.setTaskList();
   store.setSelectedDateTime(DAY);
-  const net = stubFetchByPath({
+  const net = stubFetch({
     'usertasks/filter': userTasks,
     'classschedules/filter': classes,
     'appointments/filter': appointments,
@@ -73,7 +66,7 @@ async function open(
   });
   const view = renderWithStores(TaskAddForm, { stores, route: '/taskAddForm' });
   await advance(0);
-  await settle(20);
+  await settle();
   return { ...view, net, store, stores };
 }
 
@@ -85,7 +78,7 @@ const at = (hour: number, minute = 0): TimeOfDay => ({ hour, minute });
 
 async function press(testID: string, index = 0) {
   fireEvent.press(screen.getAllByTestId(testID)[index]!);
-  await settle(20);
+  await settle();
 }
 
 const page = (position: number) => screen.getByTestId(`task-add-list-${position}`);

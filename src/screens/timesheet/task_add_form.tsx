@@ -18,6 +18,7 @@ import {
   type TimeOfDay,
 } from '../../providers/timesheet_entry';
 import { UserTaskProvider } from '../../providers/usettask_data';
+import { OverlayHost } from '../../providers/overlay_host';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { openBottomSheet } from '../../widgets/bottom_sheet';
@@ -147,13 +148,13 @@ export function TaskAddForm() {
 
   // A picked start clears the end; the end picker opens at the start.
   const [pickStart] = useOneTap(async () => {
-    const picked = await pickTime(context);
+    const picked = await pickTime(context.read(OverlayHost));
     if (!picked) return;
     setStart(picked);
     setEnd(null);
   });
   const [pickEnd] = useOneTap(async () => {
-    const picked = await pickTime(context, { initial: start });
+    const picked = await pickTime(context.read(OverlayHost), { initial: start });
     if (picked) setEnd(picked);
   });
 

@@ -15,6 +15,7 @@ import {
   type TimeOfDay,
 } from '../../providers/timesheet_entry';
 import { UserTaskProvider } from '../../providers/usettask_data';
+import { OverlayHost } from '../../providers/overlay_host';
 import { RaiseButton } from '../../widgets/raise_button';
 import { SOMETHING_WRONG } from './timesheet_rules';
 import { saveEntry, TimeRow } from './entry_parts';
@@ -46,13 +47,13 @@ export function TimeViewWidget({ kind, title, close, onSaved }: TimeViewWidgetPr
 
   // A picked start clears the end; the end picker opens at the start.
   const [pickStart] = useOneTap(async () => {
-    const picked = await pickTime(context);
+    const picked = await pickTime(context.read(OverlayHost));
     if (!picked) return;
     setStart(picked);
     setEnd(null);
   });
   const [pickEnd] = useOneTap(async () => {
-    const picked = await pickTime(context, { initial: start });
+    const picked = await pickTime(context.read(OverlayHost), { initial: start });
     if (picked) setEnd(picked);
   });
 

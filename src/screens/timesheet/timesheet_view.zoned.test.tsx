@@ -3,14 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonRecord } from '../../helpers/request';
 import { OverlayHost } from '../../providers/overlay_host';
 import { UserTaskProvider } from '../../providers/usettask_data';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type PathReply,
-} from '../../test/render';
+import { stubFetch, type PathReply } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { testStores } from '../../test/sessions';
 import { TimesheetView } from './timesheet_view';
 
@@ -43,14 +37,14 @@ afterEach(() => {
 
 async function open(list: PathReply, replies: Record<string, PathReply> = {}) {
   const stores = testStores();
-  const net = stubFetchByPath({ 'timesheets/filter': list, ...replies });
+  const net = stubFetch({ 'timesheets/filter': list, ...replies });
   const view = renderWithStores(TimesheetView, {
     stores,
     route: '/timesheetView',
     arg: 'Timesheet',
   });
   await advance(0);
-  await settle(20);
+  await settle();
   return { ...view, net, stores, store: stores.read(UserTaskProvider) };
 }
 
@@ -127,7 +121,7 @@ describe('deleting a week', () => {
   ])('answered by %s', async (_what, reply, removed, toast) => {
     const { net, stores } = await open([MARCH, LAST_WEEK], { [`timesheets/${ID}`]: reply });
     fireEvent.press(screen.getAllByTestId('timesheet-delete')[0]!);
-    await settle(20);
+    await settle();
     expect(net.to(`timesheets/${ID}`).map((c) => c.method)).toEqual(['DELETE']);
     expect(rows().map((r) => rowTexts(r).badge[0])).toEqual(removed ? ['Dec'] : ['Mar', 'Dec']);
     expect(toasts.texts()).toEqual([toast]);
@@ -137,7 +131,7 @@ describe('deleting a week', () => {
   it('deleting the last week leaves the empty view', async () => {
     await open([MARCH], { 'timesheets/march': { message: 'Deleted' } });
     fireEvent.press(screen.getByTestId('timesheet-delete'));
-    await settle(20);
+    await settle();
     expect(screen.getByTestId('no-record-screen')).toBeTruthy();
   });
 });
@@ -174,7 +168,7 @@ describe('the add button', () => {
     await settle();
     view.net.reply('timesheets/filter', [THIS_WEEK, LAST_WEEK]);
     act(() => view.navigation.goBack());
-    await settle(20);
+    await settle();
     expect(view.net.to('timesheets/filter')).toHaveLength(2);
     expect(rows()).toHaveLength(2);
     fireEvent.press(screen.getByTestId('timesheet-add'));

@@ -5,15 +5,8 @@ import type { JsonRecord } from '../../helpers/request';
 import { argb } from '../../helpers/theme';
 import { OverlayHost } from '../../providers/overlay_host';
 import { UserTaskProvider } from '../../providers/usettask_data';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type FetchCall,
-  type PathReply,
-} from '../../test/render';
+import { stubFetch, type FetchCall, type PathReply, pathOf } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { sampleSession, testStores } from '../../test/sessions';
 import { ROW_COLOURS } from './timesheet_rules';
 import { TimeSheetWeekView } from './timesheet_week_view';
@@ -59,14 +52,14 @@ async function open(options: {
   const stores = testStores();
   const store = stores.read(UserTaskProvider);
   store.setCurrentTimeview(options.current ?? {});
-  const net = stubFetchByPath(options.replies ?? {});
+  const net = stubFetch(options.replies ?? {});
   const view = renderWithStores(TimeSheetWeekView, {
     stores,
     route: '/timesheetWeekView',
     arg: options.arg,
   });
   await advance(0);
-  await settle(20);
+  await settle();
   return { ...view, net, store, stores };
 }
 
@@ -143,7 +136,7 @@ describe('a week with entries', () => {
 
   it('opens on its Monday; a day tap lists that day’s entries, colours in turn, and the totals', async () => {
     const { net } = await open({ current: record(week()) });
-    expect(net.calls.filter((c) => c.path.startsWith('timesheets'))).toHaveLength(0);
+    expect(net.calls.filter((c) => pathOf(c.url).startsWith('timesheets'))).toHaveLength(0);
     expect(dayCells().find((c) => c.selected)?.day).toBe('2026-12-14');
     expect(screen.getByTestId('week-hours').props.children).toBe('Weekly Hours  03:15');
     expect(shownEntries()).toEqual([{ minutes: '20', notes: 'Monday desk', colour: colour(0) }]);
@@ -180,7 +173,7 @@ describe('a week with entries', () => {
     });
     fireEvent.press(screen.getByTestId('week-day-2026-12-16'));
     fireEvent.press(screen.getAllByTestId('week-entry-delete')[1]!);
-    await settle(20);
+    await settle();
     const [put] = net.to(`timesheets/${SHEET}`);
     expect(put!.method).toBe('PUT');
     const sent = put!.body as JsonRecord;
@@ -208,7 +201,7 @@ describe('a week with entries', () => {
     });
     fireEvent.press(screen.getByTestId('week-day-2026-12-16'));
     fireEvent.press(screen.getAllByTestId('week-entry-delete')[0]!);
-    await settle(20);
+    await settle();
     expect(shownEntries()).toHaveLength(3);
     expect(store.tasks).toHaveLength(5);
     expect(screen.getByTestId('week-hours').props.children).toBe('Weekly Hours  03:15');
