@@ -1,8 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { Db, Row } from '../db';
+import { newId, type Db, type Row } from '../db';
 import { errorReply, type Router } from '../router';
 import { applySearch } from '../search';
+import { CLAIM_FORM_ID } from '../seed/claims';
+import { caller, nowStamp } from './leaverequests';
 
 // The generic form store: claims, gallery posts and meetings are its records, each
 // of its own form ("formid").
@@ -52,7 +54,57 @@ function signedIn(headers: IncomingHttpHeaders, db: Db): boolean {
   );
 }
 
+/** Why a new form record is refused, or null when it can be stored. */
+export function formRecordProblem(body: unknown): string | null {
+  if (!isRecord(body)) return 'A form record is required';
+  if (typeof body['formid'] !== 'string' || !/^[0-9a-f]{24}$/.test(body['formid'])) {
+    return 'formid must be a record id';
+  }
+  const property = body['property'];
+  if (!isRecord(property)) return 'property is required';
+  if (body['formid'] === CLAIM_FORM_ID) {
+    for (const key of ['claimtype', 'note', 'amount']) {
+      const value = property[key];
+      if (typeof value !== 'string' || value === '') return `${key} is required`;
+    }
+  }
+  return null;
+}
+
 export function register(router: Router): void {
+  // A new record of a form: stored as active, added by the caller, answered with its id.
+  router.post('/api/formdatas', ({ body, db, headers }) => {
+    if (!signedIn(headers, db)) return errorReply('Unauthorised access', 401);
+    const problem = formRecordProblem(body);
+    if (problem) return errorReply(problem);
+    const addedby = caller(headers);
+    const fields = body as Row;
+    const now = nowStamp();
+    const row: Row = {
+      _id: newId(),
+      formid: fields['formid'],
+      property: fields['property'],
+      status: 'active',
+      addedby,
+      createdAt: now,
+      updatedAt: now,
+    };
+    db.table('formdatas').push(row);
+    return { json: row };
+  });
+
+  // Deletes one of the caller's own records, answered with the removed record.
+  router.delete('/api/formdatas/:id', ({ params, db, headers }) => {
+    if (!signedIn(headers, db)) return errorReply('Unauthorised access', 401);
+    const rows = db.table('formdatas');
+    const index = rows.findIndex((row) => row['_id'] === params['id']);
+    if (index < 0) return errorReply('Record not found');
+    const row = rows[index]!;
+    if (row['addedby'] !== caller(headers)) return errorReply('Not your record');
+    rows.splice(index, 1);
+    return { json: row };
+  });
+
   router.post('/api/formdatas/filter', ({ body, db, headers }) => ({
     json: applySearch(db.table('formdatas'), body).map((row) =>
       populated(withAddresses(row, headers.host ?? 'localhost'), db),

@@ -1,4 +1,8 @@
-import { api, expectList, expectRecord } from '../helpers/request';
+import { format } from 'date-fns';
+
+import { GlobalDate } from '../helpers/global_date';
+import { isRemovedRecord, isStoredRecord } from '../helpers/stored_reply';
+import { api, expectList, expectRecord, isRecord, pathSegment } from '../helpers/request';
 import { searchClause, searchFilter, type SearchFilter } from '../helpers/search';
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
@@ -18,6 +22,7 @@ export const claimFormId = '5f6c29d999e17f1b9c62a11c';
 /** The gallery form of the backend's form store. */
 export const galleryFormId = '5ced12b88f6dad23b892185d';
 
+const FORM_STORE = 'formdatas';
 const FILTER_PATH = 'formdatas/filter';
 const PICTURE_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'gif', 'png']);
 
@@ -31,6 +36,68 @@ export function galleryFilter(branchId: string): SearchFilter {
     ],
     { updatedAt: -1 },
   );
+}
+
+/** The user's active claims. */
+export function claimHistoryFilter(userId: string): SearchFilter {
+  return searchFilter([
+    searchClause('formid', claimFormId, 'eq', 'ObjectId'),
+    searchClause('addedby', userId, 'eq', 'ObjectId'),
+    searchClause('status', 'active', 'eq', 'text'),
+  ]);
+}
+
+/** What the claim form files; the three values exactly as typed. */
+export interface ClaimBody {
+  property: { claimtype: string; note: string; amount: string };
+  formid: string;
+}
+
+export function claimBody(claimtype: string, note: string, amount: string): ClaimBody {
+  return { property: { claimtype, note, amount }, formid: claimFormId };
+}
+
+/** What one row of the claim history shows. */
+export interface ClaimCard {
+  id: string;
+  claimType: string;
+  /** As stored, without a currency sign. */
+  amount: string;
+  /** The creation day, read as local wall time; empty when unreadable. */
+  created: string;
+  status: string;
+  note: string;
+  active: boolean;
+}
+
+const shown = (value: unknown): string => (value == null ? '' : String(value));
+
+export function claimCard(record: unknown): ClaimCard {
+  const row = isRecord(record) ? record : {};
+  const property = isRecord(row['property']) ? row['property'] : {};
+  const created = GlobalDate.formatter.tryParse(row['createdAt']);
+  return {
+    id: shown(row['_id']),
+    claimType: shown(property['claimtype']),
+    amount: shown(property['amount']),
+    created: created ? format(created, 'dd-MM-yyyy') : '',
+    status: shown(row['status']),
+    note: shown(property['note']),
+    active: row['status'] === 'active',
+  };
+}
+
+export const NOT_PROPER_AMOUNT = 'Please enter proper amount.';
+export const CLAIM_INCOMPLETE = 'Please Fill all required field';
+
+/**
+ * The claim form's complaint, or null when it can be sent. A field counts as filled
+ * only while it holds text: one edited and then emptied is empty.
+ */
+export function claimFormProblem(note: string, amount: string): string | null {
+  if (amount === '0') return NOT_PROPER_AMOUNT;
+  if (note === '' || amount === '') return CLAIM_INCOMPLETE;
+  return null;
 }
 
 function text(value: unknown, what: string): string {
@@ -121,6 +188,32 @@ export class ImageGalleryProvider extends ChangeNotifier {
   static readonly strDocuments = 'documents';
   static readonly strExtension = 'extension';
   static readonly strOriginalFilename = 'original_filename';
+
+  /** The user's active claims; null when the backend answers null, else it must be a list. */
+  async getAllClaimHistory(context: AppContext): Promise<unknown[] | null> {
+    const userId = context.read(AuthProvider).getUserrId();
+    const reply = await api.post(context, FILTER_PATH, claimHistoryFilter(userId));
+    console.log('claims of', userId, Array.isArray(reply) ? reply.length : typeof reply);
+    if (reply === null) return null;
+    return expectList(reply, 'claim history');
+  }
+
+  /** Files a claim; true only when the backend answers the stored record. */
+  async addClaim(context: AppContext, claim: ClaimBody): Promise<boolean> {
+    const reply = await api.post(context, FORM_STORE, claim);
+    const stored = isStoredRecord(reply);
+    console.log('claim', stored ? 'stored' : 'refused');
+    return stored;
+  }
+
+  /** Deletes a claim; true only when the backend answers the removed record. */
+  async deleteClaim(context: AppContext, id: string): Promise<boolean> {
+    const path = `${FORM_STORE}/${pathSegment(id)}`;
+    const reply = await api.delete(context, path);
+    const removed = isRemovedRecord(reply, id);
+    console.log(path, removed ? 'deleted' : 'refused');
+    return removed;
+  }
 
   /** The last loaded pictures; a list once handed out is never edited. */
   galleryList: readonly GalleryPicture[] = [];
