@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { EventDayMap } from '../models/event_model';
@@ -151,4 +151,20 @@ export function useRouteArg<N extends TabRouteName>(): NonNullable<TabParamList[
 /** The name of the route that shows the calling screen. */
 export function useRouteName(): string {
   return useRoute().name;
+}
+
+/**
+ * Pushes a route just above the stack's root page ("homeOption"): every page above
+ * the root goes, the new page is the only one over it.
+ */
+export function pushAboveRoot<N extends TabRouteName>(
+  navigation: TabNavigation,
+  name: N,
+  arg: NonNullable<TabParamList[N]>['arg'],
+): void {
+  navigation.dispatch((state) => {
+    const root = state.routes.findIndex((route) => route.name === 'homeOption');
+    const routes = [...state.routes.slice(0, root + 1), { name, params: { arg } }];
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+  });
 }

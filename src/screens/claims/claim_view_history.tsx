@@ -1,0 +1,106 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { argb, colors, fonts, textTheme } from '../../helpers/theme';
+import {
+  claimCard,
+  ImageGalleryProvider,
+  type ClaimCard,
+} from '../../providers/image_gallery_provider';
+import { useAppContext } from '../../providers/store_registry';
+import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
+import { AppBarWithAction } from '../../widgets/app_bar_with_action';
+import { FloatingAddButton } from '../../widgets/floating_add_button';
+import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { useSwipeDeleteList } from '../../widgets/swipe_delete_list';
+import { SwipeAwayRow, SwipeRowsRoot } from '../../widgets/swipe_row';
+import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+
+const SWIPE_RED = argb(0xfff44336);
+
+function ClaimRow({ card }: { card: ClaimCard }) {
+  return (
+    <View style={styles.card} testID="claim-card">
+      <View style={styles.line}>
+        <Text style={styles.type}>{card.claimType}</Text>
+        <Text style={styles.amount} testID="claim-card-amount">
+          {card.amount}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.day}>{card.created}</Text>
+        <Text style={styles.status}>{card.status}</Text>
+      </View>
+      <View style={styles.divider} />
+      <Text style={styles.note}>{card.note}</Text>
+    </View>
+  );
+}
+
+/** The user's active claims; a swipe deletes one. */
+export function ClaimViewHistory() {
+  const context = useAppContext();
+  const navigation = useTabNavigation();
+  const arg = useRouteArg<'/claimViewHistory'>();
+  const title = typeof arg === 'string' ? arg : String(arg ?? '');
+  const list = useSwipeDeleteList(
+    context,
+    (c) => c.read(ImageGalleryProvider).getAllClaimHistory(c),
+    (c, id) => c.read(ImageGalleryProvider).deleteClaim(c, id),
+  );
+  const cards = list.rows.map(claimCard);
+
+  return (
+    <View style={styles.page} testID="claim-history-page">
+      <AppBarWithAction title={title} icon="assets/images/icons/bell_icon.png" iconSize={24} />
+      <AppBarSubTitle />
+      {cards.length === 0 ? (
+        <NoRecordScreen />
+      ) : (
+        <SwipeRowsRoot>
+          <FlatList
+            data={cards}
+            keyExtractor={(card, i) => `${list.generation}:${card.id || i}`}
+            renderItem={({ item }) =>
+              item.active ? (
+                <SwipeAwayRow
+                  testID="claim-row"
+                  background={<View style={styles.swipeBackground} />}
+                  onSwipedAway={(_side, restore) => list.swiped(item.id, restore)}
+                >
+                  <ClaimRow card={item} />
+                </SwipeAwayRow>
+              ) : (
+                <ClaimRow card={item} />
+              )
+            }
+          />
+        </SwipeRowsRoot>
+      )}
+      <FloatingAddButton
+        icon="plus"
+        testID="claim-add"
+        onPress={() => navigation.push('/claimRequestView', { arg: title })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  card: {
+    marginHorizontal: 15,
+    marginVertical: 7.5,
+    padding: 12,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  type: { ...textTheme.subtitle1, color: 'black' },
+  amount: { fontFamily: fonts.medium, fontSize: 18, color: 'black', textAlign: 'right' },
+  day: { ...textTheme.bodyText2, color: colors.grey808080 },
+  status: { ...textTheme.bodyText2, color: colors.accent },
+  divider: { height: 0.6, backgroundColor: colors.grey, marginVertical: 10 },
+  note: { ...textTheme.bodyText2, color: 'black' },
+  swipeBackground: { flex: 1, backgroundColor: SWIPE_RED, marginVertical: 7.5 },
+});
