@@ -7,11 +7,10 @@ import type { AppContext } from '../providers/store_registry';
 export const NOT_DELETED = 'Something Went Wrong !';
 
 export interface SwipeDeleteList<T> {
+  /** The loaded rows less those swiped away. */
   rows: readonly T[];
-  /** Moves on with every loaded list, so rows of a new list mount afresh. */
-  generation: number;
-  /** A row swiped off the list; `restore` shows it again. */
-  swiped(id: string, restore: () => void): void;
+  /** A row swiped off the list, by its record's id. */
+  swiped(id: string): void;
 }
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -26,11 +25,11 @@ export function useSwipeDeleteList<T>(
   context: AppContext,
   load: (context: AppContext) => Promise<readonly T[] | null>,
   remove: (context: AppContext, id: string) => Promise<boolean>,
+  idOf: (row: T) => string,
 ): SwipeDeleteList<T> {
-  const [list, setList] = useState<{ rows: readonly T[]; generation: number }>({
-    rows: [],
-    generation: 0,
-  });
+  const [loaded, setLoaded] = useState<readonly T[]>([]);
+  // Out of view while their deletion runs, and after it succeeded until a new list.
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
   const placed = useRef(true);
   const calls = useRef({ load, remove });
   useLayoutEffect(() => {
@@ -44,7 +43,8 @@ export function useSwipeDeleteList<T>(
     try {
       const rows = await calls.current.load(context);
       if (placed.current && rows) {
-        setList((current) => ({ rows, generation: current.generation + 1 }));
+        setLoaded(rows);
+        setHidden(new Set());
       }
     } catch {
       // Keeps what the page shows.
@@ -61,7 +61,16 @@ export function useSwipeDeleteList<T>(
     };
   }, [reload]);
 
-  const swiped = (id: string, restore: () => void) => {
+  const show = (id: string, visible: boolean) =>
+    setHidden((current) => {
+      const next = new Set(current);
+      if (visible) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+
+  const swiped = (id: string) => {
+    show(id, false);
     void (async () => {
       await nextTurn();
       const indicator = Global.callDialog(context);
@@ -75,7 +84,7 @@ export function useSwipeDeleteList<T>(
       }
       if (!placed.current) return;
       if (!deleted) {
-        restore();
+        show(id, true);
         showToast(NOT_DELETED);
         return;
       }
@@ -83,5 +92,6 @@ export function useSwipeDeleteList<T>(
     })();
   };
 
-  return { rows: list.rows, generation: list.generation, swiped };
+  const rows = hidden.size === 0 ? loaded : loaded.filter((row) => !hidden.has(idOf(row)));
+  return { rows, swiped };
 }

@@ -44,10 +44,11 @@ export function ClaimViewHistory() {
   const title = typeof arg === 'string' ? arg : String(arg ?? '');
   const list = useSwipeDeleteList(
     context,
-    (c) => c.read(ImageGalleryProvider).getAllClaimHistory(c),
+    async (c) => (await c.read(ImageGalleryProvider).getAllClaimHistory(c))?.map(claimCard) ?? null,
     (c, id) => c.read(ImageGalleryProvider).deleteClaim(c, id),
+    (card) => card.id,
   );
-  const cards = list.rows.map(claimCard);
+  const cards = list.rows;
 
   return (
     <View style={styles.page} testID="claim-history-page">
@@ -59,13 +60,13 @@ export function ClaimViewHistory() {
         <SwipeRowsRoot>
           <FlatList
             data={cards}
-            keyExtractor={(card, i) => `${list.generation}:${card.id || i}`}
+            keyExtractor={(card, i) => card.id || String(i)}
             renderItem={({ item }) =>
               item.active ? (
                 <SwipeAwayRow
                   testID="claim-row"
                   background={<View style={styles.swipeBackground} />}
-                  onSwipedAway={(_side, restore) => list.swiped(item.id, restore)}
+                  onSwipedAway={() => list.swiped(item.id)}
                 >
                   <ClaimRow card={item} />
                 </SwipeAwayRow>

@@ -41,10 +41,11 @@ export function LeaveListView() {
   const [client] = useState(() => new LeaveData());
   const list = useSwipeDeleteList(
     context,
-    (c) => client.getLeaveHistory(c),
+    async (c) => (await client.getLeaveHistory(c))?.map(leaveCard) ?? null,
     (c, id) => client.deleteLeaveRequest(c, id),
+    (card) => card.id,
   );
-  const cards = list.rows.map(leaveCard);
+  const cards = list.rows;
 
   return (
     <View style={styles.page} testID="leave-list-page">
@@ -56,13 +57,13 @@ export function LeaveListView() {
         <SwipeRowsRoot>
           <FlatList
             data={cards}
-            keyExtractor={(card, i) => `${list.generation}:${card.id || i}`}
+            keyExtractor={(card, i) => card.id || String(i)}
             renderItem={({ item }) =>
               item.active ? (
                 <SwipeAwayRow
                   testID="leave-row"
                   background={<View style={styles.swipeBackground} />}
-                  onSwipedAway={(_side, restore) => list.swiped(item.id, restore)}
+                  onSwipedAway={() => list.swiped(item.id)}
                 >
                   <LeaveCardView card={item} />
                 </SwipeAwayRow>
