@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { OverlayHost } from '../providers/overlay_host';
+import {
+  advance,
+  renderWithStores,
+  settle,
+  spyOnToasts,
+  stubFetchByPath,
+  type PathReply,
+} from '../test/render';
+import { ClaimViewHistory } from './claims/claim_view_history';
+import { LeaveListView } from './leave/leave_list_view';
+
+// The leave list and the claim history share their load and swipe-to-delete rules.
+
+const leave = (id: string, reason: string, noofdays = 3) => ({
+  _id: id,
+  employeeid: '5f0c1a2b3c4d5e6f70800001',
+  fromdate: '2020-10-01T00:00:00.000Z',
+  todate: '2020-10-04T00:00:00.000Z',
+  noofdays,
+  reason,
+  status: 'active',
+});
+const claim = (id: string, note: string) => ({
+  _id: id,
+  formid: '5f6c29d999e17f1b9c62a11c',
+  property: { claimtype: 'Travel Cost', note, amount: '250' },
+  createdAt: '2021-03-05T23:30:00.000Z',
+  status: 'active',
+});
+
+interface ListCase {
+  name: string;
+  screen: ComponentType;
+  route: '/leaveListView' | '/claimViewHistory';
+  arg: string;
+  listPath: string;
+  deletePath: (id: string) => string;
+  rows: [Record<string, unknown>, Record<string, unknown>];
+  texts: [string, string];
+  row: string;
+  add: string;
+  form: '/leaveRequestView' | '/claimRequestView';
+}
+
+const A = '62cc0c1a2b3c4d5e6f700001';
+const B = '62cc0c1a2b3c4d5e6f700002';
+const CASES: ListCase[] = [
+  {
+    name: 'the leave list',
+    screen: LeaveListView,
+    route: '/leaveListView',
+    arg: 'Leave',
+    listPath: 'leaverequests/filter',
+    deletePath: (id) => `leaverequests/${id}`,
+    rows: [leave(A, 'Family emergency'), leave(B, 'Sick leave', 1)],
+    texts: ['Family emergency', 'Sick leave'],
+    row: 'leave-row',
+    add: 'leave-add',
+    form: '/leaveRequestView',
+  },
+  {
+    name: 'the claim history',
+    screen: ClaimViewHistory,
+    route: '/claimViewHistory',
+    arg: 'Claim',
+    listPath: 'formdatas/filter',
+    deletePath: (id) => `formdatas/${id}`,
+    rows: [claim(A, 'Taxi'), claim(B, 'Bands')],
+    texts: ['Taxi', 'Bands'],
+    row: 'claim-row',
+    add: 'claim-add',
+    form: '/claimRequestView',
+  },
+];
+
+let toasts: ReturnType<typeof spyOnToasts>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = spyOnToasts();
+});
+afterEach(() => {
+  toasts.restore();
+  jest.useRealTimers();
+});
+
+async function mount(c: ListCase, replies: Record<string, PathReply>) {
+  const net = stubFetchByPath(replies);
+  const view = renderWithStores(c.screen, { route: c.route, arg: c.arg });
+  await advance(0);
+  await settle();
+  return { ...view, net };
+}
+
+/** Reports a completed swipe of the row holding `text`, as the gesture would. */
+async function swipe(c: ListCase, text: string) {
+  const row = screen.getAllByTestId(c.row).find((r) => within(r).queryByText(text) !== null);
+  const swipeable = within(row!).UNSAFE_getByType(ReanimatedSwipeable);
+  act(() => swipeable.props.onSwipeableOpen(SwipeDirection.LEFT));
+  await advance(0);
+  await settle();
+  await advance(0);
+  await settle();
+}
+
+const shownTexts = (c: ListCase) => c.texts.filter((t) => screen.queryByText(t) !== null);
+const indicators = (view: Awaited<ReturnType<typeof mount>>) =>
+  view.stores.read(OverlayHost).entries.length;
+
+describe.each(CASES)('$name', (c) => {
+  it('shows the rows in reply order under its title; the add button opens the form', async () => {
+    const view = await mount(c, { [c.listPath]: c.rows });
+    expect(shownTexts(c)).toEqual(c.texts);
+    expect(screen.getByText(c.arg)).toBeTruthy();
+    expect(indicators(view)).toBe(0);
+    fireEvent.press(screen.getByTestId(c.add));
+    expect(view.currentRoute()).toEqual({ name: c.form, arg: c.arg });
+  });
+
+  it.each<[string, PathReply]>([
+    ['an empty list', []],
+    ['null', null],
+    ['an error reply', { type: 'Error', message: 'No access' }],
+    ['a record', { _id: A }],
+    ['a failed request', new TypeError('Network request failed')],
+  ])('a load answered with %s shows the empty view', async (_, reply) => {
+    const view = await mount(c, { [c.listPath]: reply });
+    expect(screen.getByText('No record found')).toBeTruthy();
+    expect(indicators(view)).toBe(0);
+  });
+
+  it('a swipe deletes the record and reloads the list', async () => {
+    const view = await mount(c, { [c.listPath]: c.rows, [c.deletePath(A)]: c.rows[0] });
+    view.net.reply(c.listPath, [c.rows[1]]);
+    await swipe(c, c.texts[0]);
+    expect(view.net.to(c.deletePath(A))).toMatchObject([{ method: 'DELETE', body: undefined }]);
+    expect(view.net.to(c.listPath)).toHaveLength(2);
+    expect(shownTexts(c)).toEqual([c.texts[1]]);
+    expect(toasts.texts()).toEqual([]);
+    expect(indicators(view)).toBe(0);
+  });
+
+  it.each<[string, PathReply]>([
+    ['refused', { type: 'Error', message: 'Not your record' }],
+    ['answered with a message', { message: 'done' }],
+    ['answered with null', null],
+    ['failed', new TypeError('Network request failed')],
+  ])('a deletion %s brings the row back and says so', async (_, reply) => {
+    const view = await mount(c, { [c.listPath]: c.rows, [c.deletePath(A)]: reply });
+    await swipe(c, c.texts[0]);
+    expect(shownTexts(c)).toEqual(c.texts);
+    expect(toasts.texts()).toEqual(['Something Went Wrong !']);
+    expect(view.net.to(c.listPath)).toHaveLength(1);
+    expect(indicators(view)).toBe(0);
+  });
+
+  it('a failed reload after a deletion keeps the deleted row out of view', async () => {
+    const view = await mount(c, { [c.listPath]: c.rows, [c.deletePath(A)]: c.rows[0] });
+    view.net.reply(c.listPath, new TypeError('Network request failed'));
+    await swipe(c, c.texts[0]);
+    expect(shownTexts(c)).toEqual([c.texts[1]]);
+    expect(indicators(view)).toBe(0);
+  });
+});
+
+describe('the cards', () => {
+  it('a leave card: month, count over "days", one date for a single day, both otherwise', async () => {
+    await mount(CASES[0]!, { 'leaverequests/filter': CASES[0]!.rows });
+    const [several, single] = screen.getAllByTestId('leave-card');
+    expect(within(several!).getByText('Oct')).toBeTruthy();
+    expect(within(several!).getByText('3')).toBeTruthy();
+    expect(within(several!).getByText('days')).toBeTruthy();
+    expect(within(several!).getByTestId('leave-card-dates').props.children).toBe(
+      '01-10-2020 to 04-10-2020',
+    );
+    expect(within(single!).getByTestId('leave-card-dates').props.children).toBe('01-10-2020');
+  });
+
+  it('a claim row: the amount as stored, the creation day as written, the status', async () => {
+    await mount(CASES[1]!, { 'formdatas/filter': [CASES[1]!.rows[0]] });
+    const card = screen.getByTestId('claim-card');
+    expect(within(card).getByTestId('claim-card-amount').props.children).toBe('250');
+    expect(within(card).getByText('05-03-2021')).toBeTruthy();
+    expect(within(card).getByText('active')).toBeTruthy();
+  });
+});
