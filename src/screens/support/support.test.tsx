@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { launch, launchIfPossible } from '../../platform/url_launcher';
+import { launchLink } from '../../platform/url_launcher';
 import { AuthProvider } from '../../providers/auth_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
@@ -10,14 +10,12 @@ import { Support } from './support';
 
 jest.mock('../../platform/url_launcher', () => ({
   ...jest.requireActual('../../platform/url_launcher'),
-  launch: jest.fn(async () => undefined),
-  launchIfPossible: jest.fn(async () => undefined),
+  launchLink: jest.fn(async () => undefined),
 }));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(launch).mockClear();
-  jest.mocked(launchIfPossible).mockClear();
+  jest.mocked(launchLink).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -80,10 +78,10 @@ describe('Support', () => {
   it('calls the number alone and writes through a mail link with its parts escaped', async () => {
     await mount({ ...BRANCH, supportnumber: '+1 555 0100?body=x' });
     fireEvent.press(screen.getByTestId('support-call-button'));
-    expect(launch).toHaveBeenCalledWith('tel://+15550100');
+    expect(launchLink).toHaveBeenLastCalledWith('tel://+15550100');
     fireEvent.press(screen.getByTestId('support-mail-button'));
-    expect(launchIfPossible).toHaveBeenCalledWith(
-      'mailto:help%20desk%40riverside.example?subject=Support%20-%20Tamsel&body=Hello%20Team%2C%20',
+    expect(launchLink).toHaveBeenLastCalledWith(
+      'mailto:help%20desk@riverside.example?subject=Support%20-%20Tamsel&body=Hello%20Team%2C%20',
     );
   });
 });

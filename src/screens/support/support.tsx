@@ -5,7 +5,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
 import { colors, fonts, textTheme } from '../../helpers/theme';
-import { launch, launchIfPossible, mailLink } from '../../platform/url_launcher';
+import { launchLink, mailLink, telLink } from '../../platform/url_launcher';
 import { AuthProvider, type SupportData } from '../../providers/auth_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { useAppContext, useStore } from '../../providers/store_registry';
@@ -39,11 +39,6 @@ const LABELS = {
 function textOf(value: unknown): string | null {
   if (value == null) return null;
   return typeof value === 'string' ? value : String(value);
-}
-
-/** The call link: the number alone, whatever else the record's text holds. */
-export function callLink(number: string): string {
-  return `tel://${number.replace(/[^\d+*#]/g, '')}`;
 }
 
 function ContactCard(props: {
@@ -112,14 +107,14 @@ export function Support() {
   const email = textOf(support?.email);
   const timing = support?.timing ?? null;
 
+  // A link the phone cannot open does nothing visible.
   const call = () => {
-    if (mobile === null) return;
-    launch(callLink(mobile)).catch(() => undefined);
+    const link = mobile === null ? null : telLink(mobile);
+    if (link) launchLink(link).catch(() => undefined);
   };
   const write = () => {
     if (email === null) return;
-    // A link the phone cannot open does nothing visible.
-    launchIfPossible(mailLink(email, MAIL_SUBJECT, MAIL_BODY)).catch(() => undefined);
+    launchLink(mailLink(email, MAIL_SUBJECT, MAIL_BODY)).catch(() => undefined);
   };
 
   return (
