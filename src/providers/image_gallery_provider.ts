@@ -1,8 +1,15 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { GlobalDate } from '../helpers/global_date';
-import { isRemovedRecord, isStoredRecord } from '../helpers/stored_reply';
-import { api, expectList, expectRecord, isRecord, pathSegment } from '../helpers/request';
+import { logger } from '../helpers/logger';
+import {
+  api,
+  expectList,
+  expectRecord,
+  isRecord,
+  pathSegment,
+  isSavedRecord,
+} from '../helpers/request';
 import { searchClause, searchFilter, type SearchFilter } from '../helpers/search';
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
@@ -193,7 +200,7 @@ export class ImageGalleryProvider extends ChangeNotifier {
   async getAllClaimHistory(context: AppContext): Promise<unknown[] | null> {
     const userId = context.read(AuthProvider).getUserrId();
     const reply = await api.post(context, FILTER_PATH, claimHistoryFilter(userId));
-    console.log('claims of', userId, Array.isArray(reply) ? reply.length : typeof reply);
+    logger.debug('claims of', userId, Array.isArray(reply) ? reply.length : typeof reply);
     if (reply === null) return null;
     return expectList(reply, 'claim history');
   }
@@ -201,8 +208,8 @@ export class ImageGalleryProvider extends ChangeNotifier {
   /** Files a claim; true only when the backend answers the stored record. */
   async addClaim(context: AppContext, claim: ClaimBody): Promise<boolean> {
     const reply = await api.post(context, FORM_STORE, claim);
-    const stored = isStoredRecord(reply);
-    console.log('claim', stored ? 'stored' : 'refused');
+    const stored = isSavedRecord(reply);
+    logger.debug('claim', stored ? 'stored' : 'refused');
     return stored;
   }
 
@@ -210,8 +217,8 @@ export class ImageGalleryProvider extends ChangeNotifier {
   async deleteClaim(context: AppContext, id: string): Promise<boolean> {
     const path = `${FORM_STORE}/${pathSegment(id)}`;
     const reply = await api.delete(context, path);
-    const removed = isRemovedRecord(reply, id);
-    console.log(path, removed ? 'deleted' : 'refused');
+    const removed = isSavedRecord(reply, id);
+    logger.debug(path, removed ? 'deleted' : 'refused');
     return removed;
   }
 

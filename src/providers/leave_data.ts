@@ -1,8 +1,9 @@
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 
 import { GlobalDate } from '../helpers/global_date';
-import { isRemovedRecord, isStoredRecord } from '../helpers/stored_reply';
-import { api, expectList, isErrorReply, isRecord, pathSegment } from '../helpers/request';
+import { logger } from '../helpers/logger';
+import { api, expectList, isRecord, pathSegment, isSavedRecord } from '../helpers/request';
 import { searchClause, searchFilter, type SearchFilter } from '../helpers/search';
 import { AuthProvider } from './auth_provider';
 import type { AppContext } from './store_registry';
@@ -67,7 +68,7 @@ export class LeaveData {
     const userId = context.read(AuthProvider).getUserrId();
     const path = `${COLLECTION}filter`;
     const reply = await api.post(context, path, leaveHistoryFilter(userId));
-    console.log('extractedData', path);
+    logger.debug('extractedData', path);
     if (reply === null) return null;
     return expectList(reply, path);
   }
@@ -75,15 +76,16 @@ export class LeaveData {
   /** Files the request; true only when the backend answers the stored record. */
   async leaveRequest(context: AppContext, record: LeaveRequestBody): Promise<boolean> {
     const reply = await api.post(context, COLLECTION, record);
-    return isStoredRecord(reply);
+    return isSavedRecord(reply);
   }
 
   /** Withdraws one request; true only when the backend answers the removed record. */
   async deleteLeaveRequest(context: AppContext, id: string): Promise<boolean> {
     const path = `${COLLECTION}${pathSegment(id)}`;
     const reply = await api.delete(context, path);
-    console.log(path, isErrorReply(reply) ? 'refused' : 'answered');
-    return isRemovedRecord(reply, id);
+    const removed = isSavedRecord(reply, id);
+    logger.debug(path, removed ? 'deleted' : 'refused');
+    return removed;
   }
 }
 

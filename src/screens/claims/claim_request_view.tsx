@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Global } from '../../helpers/constant_data';
+import { useOneTap } from '../../helpers/one_tap';
 import { colors, fonts } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
 import {
@@ -29,34 +30,32 @@ export function ClaimRequestView() {
   const [claimType, setClaimType] = useState<ClaimType>('Advance');
   const [note, setNote] = useState('');
   const [amount, setAmount] = useState('');
-  const running = useRef(false);
-
-  const submit = () => {
+  // One claim at a time: taps while it is being sent do nothing.
+  const [submit] = useOneTap(async () => {
     const problem = claimFormProblem(note, amount);
     if (problem) {
       showToast(problem);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setTimeout(() => {
-      const indicator = Global.callDialog(context);
-      context
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const indicator = Global.callDialog(context);
+    let filed = false;
+    try {
+      filed = await context
         .read(ImageGalleryProvider)
-        .addClaim(context, claimBody(claimType, note, amount))
-        .catch(() => false)
-        .then((filed) => {
-          indicator.close();
-          running.current = false;
-          if (!filed) {
-            // Refused or not sent: the form stays filled, to be sent again.
-            showToast(CLAIM_NOT_FILED);
-            return;
-          }
-          pushAboveRoot(navigation, '/claimViewHistory', title);
-        });
-    }, 0);
-  };
+        .addClaim(context, claimBody(claimType, note, amount));
+    } catch {
+      filed = false;
+    } finally {
+      indicator.close();
+    }
+    if (!filed) {
+      // Refused or not sent: the form stays filled, to be sent again.
+      showToast(CLAIM_NOT_FILED);
+      return;
+    }
+    pushAboveRoot(navigation, '/claimViewHistory', title);
+  });
 
   return (
     <View style={styles.page} testID="claim-request-page">

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
 import {
@@ -14,14 +14,20 @@ import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { useSwipeDeleteList } from '../../widgets/swipe_delete_list';
 import { SwipeAwayRow, SwipeRowsRoot } from '../../widgets/swipe_row';
 import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { WindowedList } from '../../widgets/windowed_list';
 
 const SWIPE_RED = argb(0xfff44336);
+const CARD_HEIGHT = 116;
+const CARD_MARGIN = 7.5;
+const ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 
 function ClaimRow({ card }: { card: ClaimCard }) {
   return (
     <View style={styles.card} testID="claim-card">
       <View style={styles.line}>
-        <Text style={styles.type}>{card.claimType}</Text>
+        <Text style={styles.type} numberOfLines={1}>
+          {card.claimType}
+        </Text>
         <Text style={styles.amount} testID="claim-card-amount">
           {card.amount}
         </Text>
@@ -31,7 +37,9 @@ function ClaimRow({ card }: { card: ClaimCard }) {
         <Text style={styles.status}>{card.status}</Text>
       </View>
       <View style={styles.divider} />
-      <Text style={styles.note}>{card.note}</Text>
+      <Text style={styles.note} numberOfLines={1}>
+        {card.note}
+      </Text>
     </View>
   );
 }
@@ -58,10 +66,11 @@ export function ClaimViewHistory() {
         <NoRecordScreen />
       ) : (
         <SwipeRowsRoot>
-          <FlatList
+          <WindowedList
             data={cards}
-            keyExtractor={(card, i) => card.id || String(i)}
-            renderItem={({ item }) =>
+            rowHeight={ROW_HEIGHT}
+            rowKey={(card, i) => card.id || String(i)}
+            renderRow={(item) =>
               item.active ? (
                 <SwipeAwayRow
                   testID="claim-row"
@@ -89,8 +98,9 @@ export function ClaimViewHistory() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   card: {
+    height: CARD_HEIGHT,
     marginHorizontal: 15,
-    marginVertical: 7.5,
+    marginVertical: CARD_MARGIN,
     padding: 12,
     borderRadius: 4,
     backgroundColor: colors.white,
@@ -103,5 +113,5 @@ const styles = StyleSheet.create({
   status: { ...textTheme.bodyText2, color: colors.accent },
   divider: { height: 0.6, backgroundColor: colors.grey, marginVertical: 10 },
   note: { ...textTheme.bodyText2, color: 'black' },
-  swipeBackground: { flex: 1, backgroundColor: SWIPE_RED, marginVertical: 7.5 },
+  swipeBackground: { flex: 1, backgroundColor: SWIPE_RED, marginVertical: CARD_MARGIN },
 });

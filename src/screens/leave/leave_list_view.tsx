@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
 import { LeaveData, leaveCard, type LeaveCard } from '../../providers/leave_data';
@@ -11,8 +11,12 @@ import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { useSwipeDeleteList } from '../../widgets/swipe_delete_list';
 import { SwipeAwayRow, SwipeRowsRoot } from '../../widgets/swipe_row';
 import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { WindowedList } from '../../widgets/windowed_list';
 
 const SWIPE_RED = argb(0xfff44336);
+const CARD_HEIGHT = 80;
+const CARD_MARGIN = 7.5;
+const ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 
 function LeaveCardView({ card }: { card: LeaveCard }) {
   return (
@@ -23,7 +27,11 @@ function LeaveCardView({ card }: { card: LeaveCard }) {
         <Text style={styles.daysWord}>days</Text>
       </View>
       <View style={styles.texts}>
-        {card.title === '' ? null : <Text style={styles.title}>{card.title}</Text>}
+        {card.title === '' ? null : (
+          <Text style={styles.title} numberOfLines={1}>
+            {card.title}
+          </Text>
+        )}
         <Text style={styles.subtitle} testID="leave-card-dates">
           {card.dates}
         </Text>
@@ -55,10 +63,11 @@ export function LeaveListView() {
         <NoRecordScreen />
       ) : (
         <SwipeRowsRoot>
-          <FlatList
+          <WindowedList
             data={cards}
-            keyExtractor={(card, i) => card.id || String(i)}
-            renderItem={({ item }) =>
+            rowHeight={ROW_HEIGHT}
+            rowKey={(card, i) => card.id || String(i)}
+            renderRow={(item) =>
               item.active ? (
                 <SwipeAwayRow
                   testID="leave-row"
@@ -86,9 +95,10 @@ export function LeaveListView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   card: {
+    height: CARD_HEIGHT,
     marginHorizontal: 15,
-    marginVertical: 7.5,
-    padding: 12,
+    marginVertical: CARD_MARGIN,
+    paddingHorizontal: 12,
     borderRadius: 4,
     backgroundColor: colors.white,
     flexDirection: 'row',
@@ -102,5 +112,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   title: { ...textTheme.subtitle1, color: 'black' },
   subtitle: { ...textTheme.bodyText2, color: colors.grey808080 },
-  swipeBackground: { flex: 1, backgroundColor: SWIPE_RED, marginVertical: 7.5 },
+  swipeBackground: { flex: 1, backgroundColor: SWIPE_RED, marginVertical: CARD_MARGIN },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../../helpers/constant_data';
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
@@ -10,8 +10,12 @@ import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { useRouteArg } from '../../widgets/tab_routes';
+import { WindowedList } from '../../widgets/windowed_list';
 
 const MONTH_COLUMN = 70;
+const BOX_HEIGHT = 110;
+const ROW_GAP = 10;
+const ROW_HEIGHT = BOX_HEIGHT + ROW_GAP;
 
 function Cell({ label, value, end }: { label: string; value: string; end?: boolean }) {
   const align = end ? styles.end : null;
@@ -83,13 +87,11 @@ export function SalaryView() {
       {rows.length === 0 ? (
         <NoRecordScreen />
       ) : (
-        <FlatList
+        <WindowedList
           contentContainerStyle={styles.list}
           data={rows}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }) => (
-            <SalaryRow card={salaryCard(item, currency)} index={index} />
-          )}
+          rowHeight={ROW_HEIGHT}
+          renderRow={(item, index) => <SalaryRow card={salaryCard(item, currency)} index={index} />}
         />
       )}
     </View>
@@ -99,11 +101,11 @@ export function SalaryView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   list: { paddingVertical: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, paddingRight: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: ROW_GAP, paddingRight: 10 },
   monthColumn: { width: MONTH_COLUMN, alignItems: 'center' },
   month: { fontFamily: fonts.medium, fontSize: 16, color: 'black' },
   year: { ...textTheme.caption, fontSize: 14, color: colors.grey },
-  box: { flex: 1, padding: 10, borderRadius: 6 },
+  box: { flex: 1, height: BOX_HEIGHT, padding: 10, borderRadius: 6, justifyContent: 'center' },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   secondLine: { marginTop: 5 },
   cell: { flex: 1 },
