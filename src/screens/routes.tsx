@@ -42,11 +42,24 @@ const loadTimesheetScreens = () => import('./timesheet/timesheet_screens');
 const TimesheetView = lazyScreen(loadTimesheetScreens, 'TimesheetView');
 const TimeSheetWeekView = lazyScreen(loadTimesheetScreens, 'TimeSheetWeekView');
 const TaskAddForm = lazyScreen(loadTimesheetScreens, 'TaskAddForm');
+// The two swipe lists bring the gesture and animation libraries with them.
+const LeaveListView = lazyScreen(() => import('./leave/leave_list_view'), 'LeaveListView');
+const LeaveRequestView = lazyScreen(() => import('./leave/leave_request_view'), 'LeaveRequestView');
+const SalaryView = lazyScreen(() => import('./salary/salary_view'), 'SalaryView');
+const ClaimViewHistory = lazyScreen(
+  () => import('./claims/claim_view_history'),
+  'ClaimViewHistory',
+);
+const ClaimRequestView = lazyScreen(
+  () => import('./claims/claim_request_view'),
+  'ClaimRequestView',
+);
+const Support = lazyScreen(() => import('./support/support'), 'Support');
 
 // Entries in table order; a later entry of the same name replaces an earlier one.
 const HOME_ENTRIES: readonly RouteEntry[] = [
   ['homeOption', HomeOption],
-  ['/support', pending('Support')],
+  ['/support', Support],
   ['/profile', pending('ProfileScreen')],
   ['/editprofle', pending('EditProfile')],
   ['/galleryOption', pending('GalleryOption')],
@@ -64,11 +77,11 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/meetingCalendar', pending('MeetingCalendar')],
   ['/meetingInfo', pending('MeetingInfo')],
   ['/attendanceView', AttendanceView],
-  ['/leaveListView', pending('LeaveListView')],
-  ['/leaveRequestView', pending('LeaveRequestView')],
-  ['/salaryView', pending('SalaryView')],
-  ['/claimViewHistory', pending('ClaimViewHistory')],
-  ['/claimRequestView', pending('ClaimRequestView')],
+  ['/leaveListView', LeaveListView],
+  ['/leaveRequestView', LeaveRequestView],
+  ['/salaryView', SalaryView],
+  ['/claimViewHistory', ClaimViewHistory],
+  ['/claimRequestView', ClaimRequestView],
   ['/timesheetView', TimesheetView],
   ['/contactsView', pending('ContactsView')],
   // Replaces the entry above: the calendar screen shows its attendance mode here.
