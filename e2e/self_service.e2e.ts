@@ -209,7 +209,7 @@ test('the demo user opens salary and support', async () => {
     (r) => r.method === 'GET' && r.path === `/api/payrolls/employee/${DEMO_USER_ID}`,
   );
 
-  await page.goBack();
+  await salary.getByTestId('app-bar-back').click();
   await openTile(page, 'Support');
   const support = page.getByTestId('support-page');
   await support.getByText('Mon-Fri 9:00-18:00').waitFor();

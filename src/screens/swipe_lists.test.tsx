@@ -103,10 +103,11 @@ async function swipe(c: ListCase, text: string) {
   const row = screen.getAllByTestId(c.row).find((r) => within(r).queryByText(text) !== null);
   const swipeable = within(row!).UNSAFE_getByType(ReanimatedSwipeable);
   act(() => swipeable.props.onSwipeableOpen(SwipeDirection.LEFT));
-  await advance(0);
-  await settle();
-  await advance(0);
-  await settle();
+  // The deletion's turn, then the reload's.
+  for (let turn = 0; turn < 5; turn += 1) {
+    await advance(10);
+    await settle();
+  }
 }
 
 const shownTexts = (c: ListCase) => c.texts.filter((t) => screen.queryByText(t) !== null);
