@@ -1,4 +1,4 @@
-import { stubFetchByPath } from '../test/render';
+import { stubFetch } from '../test/fetch_stub';
 import { sampleSession, testStores } from '../test/sessions';
 import {
   CLAIM_INCOMPLETE,
@@ -12,12 +12,12 @@ import {
 const USER = sampleSession().user._id;
 const CLAIM = '61bb0c1a2b3c4d5e6f700001';
 
-function setup(replies: Parameters<typeof stubFetchByPath>[0]) {
+function setup(replies: Parameters<typeof stubFetch>[0]) {
   const stores = testStores();
   const store = stores.read(ImageGalleryProvider);
   const notified = jest.fn();
   store.addListener(notified);
-  return { stores, store, notified, net: stubFetchByPath(replies) };
+  return { stores, store, notified, net: stubFetch(replies) };
 }
 
 describe('the claim requests', () => {

@@ -1,4 +1,4 @@
-import { stubFetchByPath } from '../test/render';
+import { stubFetch } from '../test/fetch_stub';
 import { sampleSession, testStores } from '../test/sessions';
 import {
   INCOMPLETE_FORM,
@@ -97,9 +97,9 @@ describe('a leave card', () => {
 });
 
 describe('LeaveData', () => {
-  const setup = (replies: Parameters<typeof stubFetchByPath>[0]) => {
+  const setup = (replies: Parameters<typeof stubFetch>[0]) => {
     const stores = testStores();
-    return { stores, net: stubFetchByPath(replies), client: new LeaveData() };
+    return { stores, net: stubFetch(replies), client: new LeaveData() };
   };
 
   it('asks for the member’s active requests', async () => {

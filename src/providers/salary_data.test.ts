@@ -1,5 +1,5 @@
 import { AuthProvider } from './auth_provider';
-import { stubFetchByPath } from '../test/render';
+import { stubFetch } from '../test/fetch_stub';
 import { sampleSession, testStores } from '../test/sessions';
 import { SalaryData, salaryCard, salaryFill } from './salary_data';
 
@@ -68,7 +68,7 @@ describe('SalaryData', () => {
     ['a failed request', new TypeError('Network request failed'), 'fails'],
   ])('GETs the member’s payroll records; a reply of %s', async (_, reply, outcome) => {
     const stores = testStores();
-    const net = stubFetchByPath({ [`payrolls/employee/${USER}`]: reply });
+    const net = stubFetch({ [`payrolls/employee/${USER}`]: reply });
     const answer = new SalaryData().getSalaryDetail(stores);
     if (outcome === 'fails') await expect(answer).rejects.toThrow();
     else await expect(answer).resolves.toEqual(outcome === 'null' ? null : reply);

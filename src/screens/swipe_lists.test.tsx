@@ -5,14 +5,8 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { OverlayHost } from '../providers/overlay_host';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type PathReply,
-} from '../test/render';
+import { advance, renderWithStores, settle, spyOnToasts } from '../test/render';
+import { stubFetch, type PathReply } from '../test/fetch_stub';
 import { ClaimViewHistory } from './claims/claim_view_history';
 import { LeaveListView } from './leave/leave_list_view';
 
@@ -91,7 +85,7 @@ afterEach(() => {
 });
 
 async function mount(c: ListCase, replies: Record<string, PathReply>) {
-  const net = stubFetchByPath(replies);
+  const net = stubFetch(replies);
   const view = renderWithStores(c.screen, { route: c.route, arg: c.arg });
   await advance(0);
   await settle();

@@ -1,14 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '../../providers/overlay_host';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type PathReply,
-} from '../../test/render';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
+import { stubFetch, type PathReply } from '../../test/fetch_stub';
 import { ClaimRequestView } from './claim_request_view';
 
 const FORM_ID = '5f6c29d999e17f1b9c62a11c';
@@ -25,7 +19,7 @@ afterEach(() => {
 });
 
 function mount(reply: PathReply = STORED) {
-  const net = stubFetchByPath({ formdatas: reply });
+  const net = stubFetch({ formdatas: reply });
   // The form stands on the history, which stands on the tab's root.
   const view = renderWithStores(ClaimRequestView, { route: '/claimRequestView', arg: 'Claim' });
   return { ...view, net };

@@ -15,7 +15,7 @@ import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { DropDown } from '../../widgets/drop_down';
 import { RaiseButton } from '../../widgets/raise_button';
-import { pushAboveRoot, useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { pushAboveRoot, useRouteArg, useTabNavigation } from '../route_names';
 
 export const CLAIM_TYPES = ['Advance', 'Travel Cost', 'Loan', 'Purchase', 'Other'] as const;
 type ClaimType = (typeof CLAIM_TYPES)[number];

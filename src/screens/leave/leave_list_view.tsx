@@ -10,7 +10,7 @@ import { FloatingAddButton } from '../../widgets/floating_add_button';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { useSwipeDeleteList } from '../../widgets/swipe_delete_list';
 import { SwipeAwayRow, SwipeRowsRoot } from '../../widgets/swipe_row';
-import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { useRouteArg, useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
 
 const SWIPE_RED = argb(0xfff44336);

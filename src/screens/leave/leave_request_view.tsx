@@ -18,6 +18,7 @@ import { colors, fonts, textTheme } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
 import { dayOf, pickDate } from '../../platform/date_time_picker';
 import { AuthProvider } from '../../providers/auth_provider';
+import { OverlayHost } from '../../providers/overlay_host';
 import {
   LEAVE_REASONS,
   LeaveData,
@@ -33,7 +34,7 @@ import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { DropDown } from '../../widgets/drop_down';
 import { RaiseButton } from '../../widgets/raise_button';
-import { pushAboveRoot, useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { pushAboveRoot, useRouteArg, useTabNavigation } from '../route_names';
 
 type Reason = (typeof LEAVE_REASONS)[number];
 export const LEAVE_NOT_SENT = 'Something Went Wrong !';
@@ -80,7 +81,7 @@ export function LeaveRequestView() {
   // Without a first day the picker offers tomorrow on; the last day never before the first.
   const chooseFrom = async () => {
     const now = new Date();
-    const day = await pickDate(context, {
+    const day = await pickDate(context.read(OverlayHost), {
       initial: now,
       first: addDays(dayOf(now), 1),
       last: LAST_DAY,
@@ -89,7 +90,7 @@ export function LeaveRequestView() {
   };
   const chooseTo = async () => {
     const now = new Date();
-    const day = await pickDate(context, {
+    const day = await pickDate(context.read(OverlayHost), {
       initial: form.from ?? now,
       first: form.from ?? addDays(dayOf(now), 1),
       last: LAST_DAY,

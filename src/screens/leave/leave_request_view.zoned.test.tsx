@@ -2,14 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { pickDate } from '../../platform/date_time_picker';
 import { OverlayHost } from '../../providers/overlay_host';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type PathReply,
-} from '../../test/render';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
+import { stubFetch, type PathReply } from '../../test/fetch_stub';
 import { sampleSession } from '../../test/sessions';
 import { LeaveRequestView } from './leave_request_view';
 
@@ -39,7 +33,7 @@ afterEach(() => {
 });
 
 function mount(reply: PathReply = STORED) {
-  const net = stubFetchByPath({ 'leaverequests/': reply });
+  const net = stubFetch({ 'leaverequests/': reply });
   const view = renderWithStores(LeaveRequestView, { route: '/leaveRequestView', arg: 'Leave' });
   return { ...view, net };
 }

@@ -4,13 +4,8 @@ import { StyleSheet } from 'react-native';
 import { argb } from '../../helpers/theme';
 import { AuthProvider } from '../../providers/auth_provider';
 import { OverlayHost } from '../../providers/overlay_host';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  stubFetchByPath,
-  type PathReply,
-} from '../../test/render';
+import { advance, renderWithStores, settle } from '../../test/render';
+import { stubFetch, type PathReply } from '../../test/fetch_stub';
 import { sampleSession, testStores } from '../../test/sessions';
 import { SalaryView } from './salary_view';
 
@@ -32,7 +27,7 @@ afterEach(() => jest.useRealTimers());
 async function mount(reply: PathReply, currency?: string) {
   const stores = testStores();
   stores.read(AuthProvider).userRecord = { ...sampleSession(), currency };
-  stubFetchByPath({ [PATH]: reply });
+  stubFetch({ [PATH]: reply });
   const view = renderWithStores(SalaryView, { stores, route: '/salaryView', arg: 'Salary' });
   await advance(0);
   await settle();

@@ -9,7 +9,7 @@ import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
-import { useRouteArg } from '../../widgets/tab_routes';
+import { useRouteArg } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
 
 const MONTH_COLUMN = 70;

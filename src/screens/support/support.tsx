@@ -12,7 +12,7 @@ import { useAppContext, useStore } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { RaiseButton } from '../../widgets/raise_button';
-import { useRouteArg } from '../../widgets/tab_routes';
+import { useRouteArg } from '../route_names';
 
 const TALK_ICON = imageAsset('assets/images/icons/consult_talk_icon.png');
 const SOCIAL_ICONS = [
