@@ -50,7 +50,7 @@ describe('form-data routes', () => {
       '60aa0c1a2b3c4d5e6f700003',
     ]);
     expect(posts[0]!.property.documents[0]!.attachment).toBe(
-      'http://127.0.0.1:4010/files/formdatas/yoga.jpeg',
+      'http://127.0.0.1:4010/files/formdatas/yoga_800x800.jpeg',
     );
     const pictures = posts
       .flatMap((p) => p.property.documents)
@@ -62,9 +62,17 @@ describe('form-data routes', () => {
     const { call, db } = backend();
     await call('POST', '/api/formdatas/filter', galleryFilter(DEMO_BRANCH_ID));
     const stored = db.find('formdatas', '60aa0c1a2b3c4d5e6f700001') as unknown as Post;
-    expect(stored.property.documents[0]!.attachment).toBe('/files/formdatas/lobby.JPG');
-    const picture = await call('GET', '/files/formdatas/lobby.JPG');
+    expect(stored.property.documents[0]!.attachment).toBe('/files/formdatas/lobby_1200x800.JPG');
+    const picture = await call('GET', '/files/formdatas/lobby_1200x800.JPG');
     expect(picture.contentType).toBe('image/svg+xml');
+  });
+
+  it.each([
+    ['the size its name gives', 'studio_600x900.png', 'width="600" height="900"'],
+    ['160 by 120 for a name without a size', 'notes', 'width="160" height="120"'],
+  ])('draws each file at %s', async (_case, name, size) => {
+    const { call } = backend();
+    expect((await call('GET', `/files/formdatas/${name}`)).raw).toContain(size);
   });
 
   it('another branch sees only its own posts', async () => {

@@ -12,10 +12,28 @@ import { caller, nowStamp } from './leaverequests';
 /** Where the stand-in serves the files attached to its seeded records. */
 export const FILES_PATH = '/files/formdatas/';
 
-const PICTURE_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120">' +
-  '<rect width="160" height="120" fill="#ffe0b2"/><circle cx="118" cy="34" r="14" fill="#fd7944"/>' +
-  '<path d="M0 120 L52 56 L92 100 L116 76 L160 120 Z" fill="#8d6e63"/></svg>';
+const PALETTE = ['#ffe0b2', '#c8e6c9', '#bbdefb', '#f8bbd0', '#d1c4e9', '#fff9c4'];
+
+/**
+ * A picture drawn for a seeded file. A name such as "lobby_640x960.JPG" gives the
+ * picture's size, so the gallery shows tiles of several heights; other names get 160x120.
+ */
+export function pictureSvg(name: string): string {
+  const size = /_(\d{1,4})x(\d{1,4})\.[^.]*$/.exec(name);
+  const width = size ? Number(size[1]) : 160;
+  const height = size ? Number(size[2]) : 120;
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const ground = PALETTE[hash % PALETTE.length];
+  const sun = Math.min(width, height) / 8;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="${ground}"/>` +
+    `<circle cx="${width * 0.74}" cy="${height * 0.28}" r="${sun}" fill="#fd7944"/>` +
+    `<path d="M0 ${height} L${width * 0.32} ${height * 0.47} L${width * 0.57} ${height * 0.83} ` +
+    `L${width * 0.72} ${height * 0.63} L${width} ${height} Z" fill="#8d6e63"/></svg>`
+  );
+}
 
 /** Seeded attachments name their files by path; the reply gives whole addresses. */
 function withAddresses(row: Row, host: string): Row {
@@ -130,6 +148,9 @@ export function register(router: Router): void {
     return { json: populated(found, db) };
   });
 
-  // Every seeded file shows as the same picture.
-  router.get(`${FILES_PATH}:name`, () => ({ raw: PICTURE_SVG, contentType: 'image/svg+xml' }));
+  // Every seeded file shows as a picture of the size its name gives.
+  router.get(`${FILES_PATH}:name`, ({ params }) => ({
+    raw: pictureSvg(params['name'] ?? ''),
+    contentType: 'image/svg+xml',
+  }));
 }

@@ -9,7 +9,7 @@ const isRecord = (value: unknown): value is Row =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The signed-in user the API headers name, when their token is that user's. */
-function caller(headers: IncomingHttpHeaders, db: Db): Row | undefined {
+export function caller(headers: IncomingHttpHeaders, db: Db): Row | undefined {
   const key = headers['authkey'];
   const user = typeof key === 'string' ? db.find('users', key) : undefined;
   return user && headers['authtoken'] === `token-${key}` ? user : undefined;

@@ -3,8 +3,9 @@ import { FILES_PATH } from '../routes/formdatas';
 import { DEMO_BRANCH_ID, DEMO_USER_ID } from './users';
 
 // Gallery posts: form-data records of the gallery form, each with its uploaded files.
-// The demo branch shows 5 pictures: its pdf, its file without extension, its inactive
-// post and the other branches' posts do not count.
+// The demo branch shows 5 pictures of several sizes (each name gives its picture's
+// size): its pdf, its file without extension, its inactive post and the other
+// branches' posts do not count.
 
 export const GALLERY_FORM_ID = '5ced12b88f6dad23b892185d';
 const SPA_BRANCH_ID = '5f0c1a2b3c4d5e6f70809002';
@@ -42,17 +43,17 @@ export function seed(): Record<string, Row[]> {
   return {
     formdatas: [
       post('60aa0c1a2b3c4d5e6f700001', DEMO_BRANCH_ID, '2026-02-10T10:00:00.000Z', [
-        file('lobby.JPG', 'JPG'),
+        file('lobby_1200x800.JPG', 'JPG'),
         file('timetable.pdf', 'pdf'),
-        file('studio.png', 'png'),
+        file('studio_600x900.png', 'png'),
       ]),
       post('60aa0c1a2b3c4d5e6f700002', DEMO_BRANCH_ID, '2026-03-02T18:30:00.000Z', [
-        file('yoga.jpeg', 'jpeg'),
+        file('yoga_800x800.jpeg', 'jpeg'),
         file('notes'),
-        file('spin.gif', 'gif'),
+        file('spin_480x960.gif', 'gif'),
       ]),
       post('60aa0c1a2b3c4d5e6f700003', DEMO_BRANCH_ID, '2026-01-15T09:00:00.000Z', [
-        file('opening.jpg', 'jpg'),
+        file('opening_1000x500.jpg', 'jpg'),
       ]),
       post(
         '60aa0c1a2b3c4d5e6f700004',
