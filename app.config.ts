@@ -62,6 +62,7 @@ const config: ExpoConfig = {
     ],
     '@react-native-community/datetimepicker',
     'expo-image',
+    'expo-sharing',
   ],
   extra: { settings },
 };

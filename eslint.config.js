@@ -13,6 +13,8 @@ const deviceModules = [
   'expo-location',
   'expo-image-picker',
   'expo-document-picker',
+  'expo-intent-launcher',
+  'expo-sharing',
   'expo-crypto',
   'expo-keep-awake',
   'expo-sensors',

@@ -1,5 +1,7 @@
 import * as Application from 'expo-application';
 import { Directory, File, Paths } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 
 /** One entry of a directory listing. */
@@ -46,4 +48,26 @@ export async function filePart(
 ): Promise<{ uri: string; name: string; type: string }> {
   if (!new File(path).exists) throw new Error(`No file at ${path}`);
   return { uri: path, name, type: mimeType };
+}
+
+// Android's "grant read permission" intent flag: the opening application reads the file.
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+/**
+ * Hands a file to the system, to open in the device's default application for its type:
+ * a view intent on Android, the share sheet (with its "open in") on iOS. Fails when the
+ * file is gone or no application takes it.
+ */
+export async function openFile(path: string): Promise<void> {
+  const file = new File(path);
+  if (!file.exists) throw new Error(`No file at ${path}`);
+  if (Platform.OS === 'android') {
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: file.contentUri,
+      type: file.type || '*/*',
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+    return;
+  }
+  await shareAsync(file.uri);
 }

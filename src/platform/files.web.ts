@@ -13,6 +13,9 @@ export async function listDirectory(_path: string): Promise<FileEntry[]> {
   return [];
 }
 
+/** Nothing to open: the web build lists no files. */
+export async function openFile(_path: string): Promise<void> {}
+
 /** A picked file on the web is a blob: or data: address; the form takes its bytes. */
 export async function filePart(path: string, _name: string, _mimeType: string): Promise<Blob> {
   const reply = await fetch(path);
