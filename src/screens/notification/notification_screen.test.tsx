@@ -6,7 +6,7 @@ import ReanimatedSwipeable, {
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { advance, renderWithStores, settle, spyOnToasts, stubFetchByPath } from '../../test/render';
-import { sampleSession } from '../../test/sessions';
+import { sampleSession, testStores } from '../../test/sessions';
 import { DELETE_FAILED_TEXT, DELETED_TEXT, NotificationScreen } from './notification_screen';
 
 const LIST = 'pushalerts/member';
@@ -46,8 +46,9 @@ async function mount(
 ) {
   const net = stubFetchByPath({ [LIST]: list });
   const toasts = spyOnToasts();
-  const view = renderWithStores(NotificationScreen, { route: '/notificationScreen' });
-  if (options.lang) view.stores.read(LangProvider).langMap = options.lang;
+  const stores = testStores();
+  if (options.lang) stores.read(LangProvider).langMap = options.lang;
+  const view = renderWithStores(NotificationScreen, { route: '/notificationScreen', stores });
   const host = view.stores.read(OverlayHost);
   const opened: number[] = [];
   host.addListener(() => opened.push(host.entries.length));
