@@ -95,7 +95,12 @@ describe('NotificationModel.rows', () => {
         { key: 'b', heading: 42, html: { not: 'html' } },
       ]),
     ).toEqual([
-      { id: 'a', title: 'Holiday', content: '<p>Closed</p>', createdAt: '2021-03-04T10:00:00.000Z' },
+      {
+        id: 'a',
+        title: 'Holiday',
+        content: '<p>Closed</p>',
+        createdAt: '2021-03-04T10:00:00.000Z',
+      },
       { id: 'b', title: '42', content: '', createdAt: null },
     ]);
   });

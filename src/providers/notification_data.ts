@@ -1,13 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { GlobalDate } from '../helpers/global_date';
-import {
-  api,
-  expectList,
-  isRecord,
-  isSavedRecord,
-  RefusedReplyError,
-} from '../helpers/request';
+import { api, expectList, isRecord, isSavedRecord, RefusedReplyError } from '../helpers/request';
 import { AuthProvider } from './auth_provider';
 import type { AppContext } from './store_registry';
 
@@ -75,7 +69,8 @@ export class NotificationModel {
         id,
         title: textForm(item[this.title]),
         content: typeof item[this.content] === 'string' ? (item[this.content] as string) : '',
-        createdAt: typeof item[this.createdAt] === 'string' ? (item[this.createdAt] as string) : null,
+        createdAt:
+          typeof item[this.createdAt] === 'string' ? (item[this.createdAt] as string) : null,
       });
     }
     return rows;

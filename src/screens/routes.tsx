@@ -55,6 +55,10 @@ const ClaimRequestView = lazyScreen(
   'ClaimRequestView',
 );
 const Support = lazyScreen(() => import('./support/support'), 'Support');
+const loadSelfServiceScreens = () => import('./self_service_screens');
+const GalleryOption = lazyScreen(loadSelfServiceScreens, 'GalleryOption');
+const NotificationScreen = lazyScreen(loadSelfServiceScreens, 'NotificationScreen');
+const MyDownload = lazyScreen(loadSelfServiceScreens, 'MyDownload');
 
 // Entries in table order; a later entry of the same name replaces an earlier one.
 const HOME_ENTRIES: readonly RouteEntry[] = [
@@ -62,8 +66,8 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/support', Support],
   ['/profile', pending('ProfileScreen')],
   ['/editprofle', pending('EditProfile')],
-  ['/galleryOption', pending('GalleryOption')],
-  ['/notificationScreen', pending('NotificationScreen')],
+  ['/galleryOption', GalleryOption],
+  ['/notificationScreen', NotificationScreen],
   ['/appointmentHistory', pending('AppointmentHistory')],
   ['/appointmentDetail', pending('AppointmentDetail')],
   ['/appointmentInfo', pending('AppointmentInfo')],
@@ -94,16 +98,16 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
 const TASKS_ENTRIES: readonly RouteEntry[] = [
   ['homeOption', pending('Tasklists')],
   ['/tasks', pending('Tasks')],
-  ['/notificationScreen', pending('NotificationScreen')],
+  ['/notificationScreen', NotificationScreen],
   ['/comingSoon', ComingSoon],
 ];
 
 const PROFILE_ENTRIES: readonly RouteEntry[] = [
   ['homeOption', pending('ProfileScreen')],
-  ['/notificationScreen', pending('NotificationScreen')],
+  ['/notificationScreen', NotificationScreen],
   ['/resetscreen', ResetScreen],
   ['/editprofle', pending('EditProfile')],
-  ['/myDownload', pending('MyDownload')],
+  ['/myDownload', MyDownload],
   ['/comingSoon', ComingSoon],
 ];
 

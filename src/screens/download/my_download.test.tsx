@@ -83,7 +83,10 @@ describe('MyDownload', () => {
     await settle();
     fireEvent.press(screen.getByTestId('download-photo.png'));
     await settle();
-    expect(mockPlatform.openFile.mock.calls).toEqual([[`${ROOT}/report.pdf`], [`${ROOT}/photo.png`]]);
+    expect(mockPlatform.openFile.mock.calls).toEqual([
+      [`${ROOT}/report.pdf`],
+      [`${ROOT}/photo.png`],
+    ]);
     expect(screen.getByText('report.pdf')).toBeTruthy();
   });
 

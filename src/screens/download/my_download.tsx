@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Download, downloadRows, type DownloadRow } from '../../helpers/downloader';
 import { colors, fonts } from '../../helpers/theme';
@@ -9,6 +9,7 @@ import { openFile } from '../../platform/files';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { WindowedList } from '../../widgets/windowed_list';
 
 const TITLE = 'Downloads';
 const ROW_HEIGHT = 72;
@@ -46,18 +47,20 @@ export function MyDownload() {
       {files.length === 0 ? (
         <NoRecordScreen />
       ) : (
-        <FlatList
+        <WindowedList
           testID="download-list"
           data={files}
-          keyExtractor={(file) => file.path}
+          rowHeight={ROW_HEIGHT}
+          rowKey={(file) => file.path}
           contentContainerStyle={styles.list}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          renderItem={({ item }) => <DownloadTile file={item} />}
+          renderRow={renderTile}
         />
       )}
     </View>
   );
 }
+
+const renderTile = (file: DownloadRow) => <DownloadTile file={file} />;
 
 function DownloadTile({ file }: { file: DownloadRow }) {
   return (

@@ -14,6 +14,7 @@ import {
 
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
+import { errorText, logger } from '../../helpers/logger';
 import { colors } from '../../helpers/theme';
 import { ImageGalleryProvider, type GalleryPicture } from '../../providers/image_gallery_provider';
 import { LangProvider } from '../../providers/lang_provider';
@@ -52,7 +53,10 @@ export function GalleryOption() {
           // An empty list leaves the screen as it was.
           if (placed && list.length > 0) setImages(list);
         },
-        () => indicator.close(),
+        (error: unknown) => {
+          logger.warn('gallery load failed', errorText(error));
+          indicator.close();
+        },
       );
     }, 0);
     return () => {

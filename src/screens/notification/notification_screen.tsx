@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
 import { colors, fonts } from '../../helpers/theme';
+import { errorText, logger } from '../../helpers/logger';
 import { showToast } from '../../helpers/toast';
 import { AuthProvider } from '../../providers/auth_provider';
 import { LangProvider } from '../../providers/lang_provider';
@@ -20,6 +21,7 @@ import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { HtmlContent } from '../../widgets/html_content';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { SwipeAwayRow, SwipeRowsRoot } from '../../widgets/swipe_row';
+import { WindowedList } from '../../widgets/windowed_list';
 
 const TITLE_KEY = 'notification';
 const TITLE_FALLBACK = 'Notification';
@@ -33,9 +35,9 @@ const CARD_SIDE = 15;
 const CARD_GAP = 8;
 const BELL_BOX = 60;
 const STRIP_WIDTH = 6;
-// Rows built beyond the screen; the rest wait until scrolled near (2,000 open fast).
-const ROWS_FIRST = 8;
-const SCREENS_KEPT = 5;
+// Every row is one height, so thousands lay out without measuring: the card holds its
+// title line and about four lines of content, and longer content is cut off.
+const ROW_HEIGHT = 132;
 
 /**
  * The user's notifications with their age and HTML content; a row swiped away in
@@ -47,6 +49,8 @@ export function NotificationScreen() {
   const auth = useStore(AuthProvider, { listen: false });
   const [model] = useState(() => new NotificationModel('_id', 'title', 'content', 'createdAt'));
   const [rows, setRows] = useState<readonly NotificationRow[]>([]);
+  // Rows swiped away whose delete has not yet been answered (or the list reloaded).
+  const [away, setAway] = useState<ReadonlySet<string>>(new Set());
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -57,7 +61,10 @@ export function NotificationScreen() {
       const indicator = Global.callDialog(context);
       model.getAllNotification(context).then(
         (list) => {
-          if (mounted.current && list) setRows(model.rows(list));
+          if (mounted.current && list) {
+            setRows(model.rows(list));
+            setAway(new Set());
+          }
           indicator.close();
         },
         () => indicator.close(),
@@ -77,26 +84,37 @@ export function NotificationScreen() {
     };
   }, [load]);
 
-  // The row has already left the screen; a refused delete puts it back and says so.
+  // The row leaves the screen at once; a refused delete puts it back and says so.
   const remove = useCallback(
-    (row: NotificationRow, restore: () => void) => {
+    (row: NotificationRow) => {
+      setAway((old) => new Set(old).add(row.id));
       const indicator = Global.callDialog(context);
       model.deleteMember(context, { id: row.id, memberid: auth.getUserrId() }).then(
         () => {
-          console.log('res', row.id);
+          logger.debug('res', row.id);
           if (mounted.current) load();
           indicator.close();
           showToast(DELETED_TEXT);
         },
-        () => {
+        (error: unknown) => {
+          logger.warn('notification delete failed', errorText(error));
           indicator.close();
           if (!mounted.current) return;
-          restore();
+          setAway((old) => {
+            const next = new Set(old);
+            next.delete(row.id);
+            return next;
+          });
           showToast(DELETE_FAILED_TEXT);
         },
       );
     },
     [auth, context, load, model],
+  );
+  const shown = useMemo(() => rows.filter((row) => !away.has(row.id)), [rows, away]);
+  const renderRow = useCallback(
+    (row: NotificationRow) => <NotificationCard row={row} onSwipedAway={remove} />,
+    [remove],
   );
 
   return (
@@ -113,15 +131,12 @@ export function NotificationScreen() {
               {notificationCountText(rows.length)}
             </Text>
           </View>
-          <FlatList
+          <WindowedList
             testID="notification-list"
-            data={rows}
-            keyExtractor={(row) => row.id}
-            renderItem={({ item }) => <NotificationCard row={item} onSwipedAway={remove} />}
-            initialNumToRender={ROWS_FIRST}
-            maxToRenderPerBatch={ROWS_FIRST}
-            windowSize={SCREENS_KEPT}
-            removeClippedSubviews
+            data={shown}
+            rowHeight={ROW_HEIGHT}
+            rowKey={(row) => row.id}
+            renderRow={renderRow}
           />
         </SwipeRowsRoot>
       )}
@@ -134,7 +149,7 @@ function NotificationCard({
   onSwipedAway,
 }: {
   row: NotificationRow;
-  onSwipedAway: (row: NotificationRow, restore: () => void) => void;
+  onSwipedAway: (row: NotificationRow) => void;
 }) {
   const { width } = useWindowDimensions();
   return (
@@ -145,7 +160,7 @@ function NotificationCard({
           <MaterialIcons name="delete" size={28} color={RED} />
         </View>
       }
-      onSwipedAway={(_side, restore) => onSwipedAway(row, restore)}
+      onSwipedAway={() => onSwipedAway(row)}
     >
       <View style={styles.cardBox}>
         <View style={styles.card}>
@@ -173,7 +188,7 @@ const styles = StyleSheet.create({
   summary: { alignItems: 'center' },
   bigIcon: { width: 80, height: 80, marginBottom: 10 },
   count: { fontFamily: fonts.regular, fontSize: 14, color: 'black', marginBottom: 10 },
-  cardBox: { marginHorizontal: CARD_SIDE, marginBottom: CARD_GAP },
+  cardBox: { height: ROW_HEIGHT, paddingHorizontal: CARD_SIDE, paddingBottom: CARD_GAP },
   swipeBackground: {
     flex: 1,
     backgroundColor: colors.white,
@@ -181,6 +196,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
+    flex: 1,
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderRadius: 6,
@@ -195,7 +211,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { flex: 1, paddingVertical: 8, paddingRight: 8 },
+  body: { flex: 1, paddingVertical: 8, paddingRight: 8, overflow: 'hidden' },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: fonts.bold, fontSize: 15, color: 'black' },
   age: { fontFamily: fonts.light, fontSize: 14, color: LIGHT_GREY, textAlign: 'right', flex: 1 },
