@@ -59,6 +59,13 @@ describe('HtmlContent draws and never runs', () => {
     ],
     ['a script in upper case', '<SCRIPT>stolen()</SCRIPT><p>Visible</p>', 'stolen'],
     ['an object', '<object data="x.swf">stolen</object><p>Visible</p>', 'stolen'],
+    ['a script right after text', '<p>Visible.<script>stolen()</script></p>', 'stolen'],
+    ['a style right after text', '<p>Visible<style>p { stolen: 1 }</style></p>', 'stolen'],
+    [
+      'a script after a link',
+      '<p>Visible <a href="https://x.example">a</a>.<SCRIPT>stolen()</SCRIPT></p>',
+      'stolen',
+    ],
   ])('leaves out %s and what it holds', async (_, html, leftover) => {
     await show(html);
     const { text, props } = everything();

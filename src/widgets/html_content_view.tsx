@@ -71,9 +71,19 @@ export interface HtmlContentProps {
   contentWidth?: number;
 }
 
+// The renderer's parser leaves a script's or style's own text in the text just before it
+// (it skips those two elements without ending that text run). A comment, which draws
+// nothing, ends the run first, so their text stays with them and is left out too.
+const RAW_TEXT_ELEMENT = /<(?=(?:script|style)[\s/>])/gi;
+
+/** The HTML as handed to the renderer. */
+export function withRawTextSeparated(html: string): string {
+  return html.replace(RAW_TEXT_ELEMENT, '<!----><');
+}
+
 export function HtmlContentView({ html, baseStyle, contentWidth }: HtmlContentProps) {
   const window = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: withRawTextSeparated(html) }), [html]);
   return (
     <RenderHtml
       source={source}
