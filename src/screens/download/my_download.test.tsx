@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import type { FileEntry } from '../../platform/files';
-import { advance, renderWithStores, settle, stubFetchByPath } from '../../test/render';
+import { advance, renderWithStores, settle } from '../../test/render';
+import { stubFetch } from '../../test/fetch_stub';
 import { MyDownload } from './my_download';
 
 const mockPlatform = {
@@ -42,10 +43,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function mount() {
-  stubFetchByPath({ 'pushalerts/member': [] });
+  stubFetch({ 'pushalerts/member': [] });
   const view = renderWithStores(MyDownload, { route: '/myDownload', arg: 'user-id' });
   await advance(0);
-  await settle(20);
+  await settle();
   return view;
 }
 
@@ -110,12 +111,12 @@ describe('MyDownload', () => {
 
   it('lists the folder once, one turn after opening', async () => {
     mockPlatform.tree = { [ROOT]: [file('a.pdf')] };
-    stubFetchByPath({ 'pushalerts/member': [] });
+    stubFetch({ 'pushalerts/member': [] });
     renderWithStores(MyDownload, { route: '/myDownload' });
-    await settle(20);
+    await settle();
     expect(screen.queryByText('a.pdf')).toBeNull();
     await advance(0);
-    await settle(20);
+    await settle();
     expect(screen.getByText('a.pdf')).toBeTruthy();
   });
 });

@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { ImageGalleryProvider } from '../../providers/image_gallery_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
-import { advance, renderWithStores, settle, stubFetchByPath } from '../../test/render';
+import { advance, renderWithStores, settle } from '../../test/render';
+import { stubFetch } from '../../test/fetch_stub';
 import { sampleSession, testStores } from '../../test/sessions';
 import { GalleryOption } from './gallery_option';
 
@@ -26,7 +27,7 @@ const post = (id: string, ...documents: ReturnType<typeof doc>[]) => ({
 const TILE = 355;
 
 async function mount(reply: unknown, options: { lang?: Record<string, string> } = {}) {
-  const net = stubFetchByPath({ [FILTER]: reply, 'pushalerts/member': [] });
+  const net = stubFetch({ [FILTER]: reply, 'pushalerts/member': [] });
   const stores = testStores();
   if (options.lang) stores.read(LangProvider).langMap = options.lang;
   const view = renderWithStores(GalleryOption, { route: '/galleryOption', stores });
@@ -34,7 +35,7 @@ async function mount(reply: unknown, options: { lang?: Record<string, string> } 
   const opened: number[] = [];
   host.addListener(() => opened.push(host.entries.length));
   await advance(0);
-  await settle(20);
+  await settle();
   return { ...view, net, host, opened };
 }
 

@@ -5,7 +5,8 @@ import ReanimatedSwipeable, {
 
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
-import { advance, renderWithStores, settle, spyOnToasts, stubFetchByPath } from '../../test/render';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
+import { stubFetch } from '../../test/fetch_stub';
 import { sampleSession, testStores } from '../../test/sessions';
 import { DELETE_FAILED_TEXT, DELETED_TEXT, NotificationScreen } from './notification_screen';
 
@@ -44,7 +45,7 @@ async function mount(
   list: unknown = [SWAP, STUDIO],
   options: { lang?: Record<string, string> } = {},
 ) {
-  const net = stubFetchByPath({ [LIST]: list });
+  const net = stubFetch({ [LIST]: list });
   const toasts = spyOnToasts();
   const stores = testStores();
   if (options.lang) stores.read(LangProvider).langMap = options.lang;
@@ -53,7 +54,7 @@ async function mount(
   const opened: number[] = [];
   host.addListener(() => opened.push(host.entries.length));
   await advance(0);
-  await settle(20);
+  await settle();
   // The HTML renderer loads on first use.
   if (Array.isArray(list) && list.length > 0) await screen.findAllByText(/About/);
   /** The row's swipe, reported the way the gesture library reports a finished one. */
@@ -61,9 +62,9 @@ async function mount(
     const row = screen.getByTestId(`notification-${id}`);
     const swipeable = row.findByType(ReanimatedSwipeable);
     act(() => swipeable.props.onSwipeableOpen(direction));
-    await settle(20);
+    await settle();
     await advance(0);
-    await settle(20);
+    await settle();
   };
   return { ...view, net, toasts, host, opened, swipe };
 }
@@ -186,7 +187,7 @@ describe('NotificationScreen', () => {
     expect(screen.queryByText('Shift swap')).toBeNull();
     expect(view.host.entries).toHaveLength(1);
     answer({ message: 'busy' });
-    await settle(20);
+    await settle();
     expect(screen.getByText('Shift swap')).toBeTruthy();
     expect(view.host.entries).toHaveLength(0);
   });
@@ -198,7 +199,7 @@ describe('NotificationScreen', () => {
     await view.swipe('a1');
     view.unmount();
     answer({ ...SWAP });
-    await settle(20);
+    await settle();
     expect(view.host.entries).toHaveLength(0);
   });
 });
