@@ -533,7 +533,7 @@ describe('user records', () => {
     ]);
   });
 
-  it('update PUTs the whole record, then copies the contact fields into the stored session', async () => {
+  it('update PUTs the whole record and has copied the contact fields into the session when it answers', async () => {
     const fetch = stubFetch();
     const { stores, auth } = signedIn();
     await auth.setLocalStorageToUser(fullRecord());
@@ -558,7 +558,6 @@ describe('user records', () => {
       headers: { 'Content-Type': 'application/json; charset=utf-8', ...API_HEADERS },
       body: edited,
     });
-    await settle();
     const expected = fullRecord();
     Object.assign((expected['user'] as Record<string, unknown>)['property'] as object, {
       email: 'new@example.test',
@@ -566,8 +565,10 @@ describe('user records', () => {
       date_of_birth: '1991-05-01T00:00:00.000',
       pincode: '560001',
     });
-    expect(JSON.parse((await device.store.read('currentUser'))!)).toEqual(expected);
+    // A page built right after the answer already shows the saved details.
     expect(auth.userRecord).toEqual(expected);
+    await settle();
+    expect(JSON.parse((await device.store.read('currentUser'))!)).toEqual(expected);
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -640,17 +641,22 @@ describe('user records', () => {
     expect(fetch.calls).toEqual([]);
   });
 
-  it('a sign-out right after an update answers keeps the old session out, in memory and on the device', async () => {
-    const fetch = stubFetch();
-    const { stores, auth } = signedIn();
-    await auth.setLocalStorageToUser(fullRecord());
-    fetch.replyJson({ _id: USER_ID });
-    await auth.update(stores, USER_ID, { property: { email: 'late@example.test' } });
-    // The copy into the stored session is still on its way.
-    await auth.removeUserFromLocalStorage();
-    await settle();
-    expect(auth.userRecord).toEqual({});
-    expect(await device.store.read('currentUser')).toBeNull();
+  it('a sign-out at any moment of an update keeps the old session out, in memory and on the device', async () => {
+    // Each round signs out one step later, so every point of the copy is met once.
+    for (let turns = 0; turns < 40; turns += 1) {
+      device = freshDeviceStore();
+      const fetch = stubFetch();
+      const { stores, auth } = signedIn();
+      await auth.setLocalStorageToUser(fullRecord());
+      fetch.replyJson({ _id: USER_ID });
+      const saving = auth.update(stores, USER_ID, { property: { email: 'late@example.test' } });
+      for (let i = 0; i < turns; i += 1) await Promise.resolve();
+      await auth.removeUserFromLocalStorage();
+      await saving.catch(() => undefined);
+      await settle();
+      expect([turns, auth.userRecord]).toEqual([turns, {}]);
+      expect([turns, await device.store.read('currentUser')]).toEqual([turns, null]);
+    }
   });
 
   it('getAllUsers fails on a reply that is not a list', async () => {

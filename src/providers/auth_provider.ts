@@ -308,21 +308,21 @@ export class AuthProvider extends ChangeNotifier implements SessionKeys {
   }
 
   /**
-   * Logout: removes "currentUser", empties the record in place, forgets the last
-   * uploaded picture and notifies; completes once the device store has removed the
-   * record (and fails when it could not).
+   * Logout: empties the record in place at once, forgets the last uploaded picture and
+   * notifies, then removes "currentUser"; completes once the device store has removed
+   * it (and fails when it could not).
    */
   async removeUserFromLocalStorage(): Promise<void> {
     this.generation += 1;
     this.uploadedImageUrl = '';
-    await deviceStore.ready();
-    const removal = deviceStore.remove(CURRENT_USER_KEY);
-    // Screens that kept the old record see it empty.
+    // At once, so nothing that hears of the sign-out finds a user to ask for. Screens
+    // that kept the old record see it empty.
     const old = this.userRecord;
     for (const key of Object.keys(old)) delete old[key];
     this.userRecord = {};
     this.notifyListeners();
-    await removal;
+    await deviceStore.ready();
+    await deviceStore.remove(CURRENT_USER_KEY);
   }
 
   /** Stores the record as the session, unless the session it belongs to has ended. */
@@ -476,15 +476,16 @@ export class AuthProvider extends ChangeNotifier implements SessionKeys {
 
   /**
    * PUTs the whole record. Only the saved user record (its "_id" this id) is a
-   * success: it is answered and, after it, the sent property's contact fields are
-   * copied into the stored session record, which is stored again. Any other reply
+   * success: the sent property's contact fields are copied into the stored session
+   * record, which is stored again, and then the reply is answered. Any other reply
    * fails the call and nothing is copied.
    */
   async update(context: AppContext, id: string, record: JsonRecord): Promise<JsonRecord> {
     const generation = this.generation;
     const reply = await api.put(context, `users/${id}`, record);
     if (!isSavedRecord(reply, id)) throw new RefusedReplyError('user update', reply);
-    void this.copyContactFields(generation, record).catch(() => undefined);
+    // Copied before the answer, so a page built on it shows the saved details.
+    await this.copyContactFields(generation, record).catch(() => undefined);
     return reply;
   }
 

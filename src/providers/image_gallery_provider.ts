@@ -252,6 +252,8 @@ export class ImageGalleryProvider extends ChangeNotifier {
 
   /** Loads the gallery through the load gate: while no load has completed, one at a time. */
   loadOnce(context: AppContext): void {
+    // Signed out: there is no branch to load a gallery for.
+    if (context.read(AuthProvider).getBranchId() === '') return;
     ImageGalleryProvider.loadGate.run(() => this.getAllGalleryData(context));
   }
 }

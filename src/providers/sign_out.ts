@@ -39,12 +39,14 @@ export function onSignOut(reset: () => void): () => void {
 }
 
 /**
- * Empties every store of the user who leaves, then removes the stored session and
- * empties it in memory. Completes once the device store has removed it; fails when it
- * could not (the stores are empty all the same). Sends nothing to the backend.
+ * Empties the session in memory and every store of the user who leaves, then waits
+ * until the stored session is removed; fails when it could not be (everything in
+ * memory is empty all the same). Sends nothing to the backend.
  */
 export async function signOut(context: AppContext): Promise<void> {
+  // The session goes first, so a screen that hears the stores empty has nobody to load for.
+  const removal = context.read(AuthProvider).removeUserFromLocalStorage();
   for (const type of SIGNED_OUT_STORES) context.read(type).clear();
   for (const reset of [...extraResets]) reset();
-  await context.read(AuthProvider).removeUserFromLocalStorage();
+  await removal;
 }
