@@ -1,4 +1,10 @@
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { EventDayMap } from '../models/event_model';
@@ -29,6 +35,16 @@ export const ROOT_SCREEN_NAMES = [
 ] as const satisfies readonly RootScreenName[];
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The root stack's navigation, from any screen, however deep in the tab stacks. */
+export function useRootNavigation(): RootNavigation {
+  let navigation: NavigationProp<ParamListBase> = useNavigation();
+  for (;;) {
+    const parent = navigation.getParent();
+    if (!parent) return navigation as unknown as RootNavigation;
+    navigation = parent;
+  }
+}
 
 /** Makes the screen the only page of the root stack, in place of everything on it. */
 export function replaceRoot(navigation: RootNavigation, screen: RootScreenName): void {

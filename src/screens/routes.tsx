@@ -4,6 +4,7 @@ import { lazyScreen } from '../widgets/lazy_screen';
 import type { RouteTable } from '../widgets/tab_navigator';
 import { ComingSoon, type ComingSoonProps } from './coming_soon';
 import { HomeOption } from './home/home_screen';
+import { ProfileScreen } from './member/profile_screen';
 import { tabItemText, TabItem, type TabRouteName } from './route_names';
 
 // The three tab tables: which screen each route name of a tab builds. A new screen
@@ -30,8 +31,9 @@ function pending(screen: string): TabScreen {
   return Pending;
 }
 
-// The home page and the placeholder are built in; every other screen is loaded on
-// first use (see lazyScreen), so the start-up bundle holds what the first pages show.
+// The home page, the profile tab's root (the bottom bar builds both at once) and the
+// placeholder are built in; every other screen is loaded on first use (see
+// lazyScreen), so the start-up bundle holds what the first pages show.
 const loadCalendarScreens = () => import('./calenders/calendar_screens');
 const AttendanceView = lazyScreen(loadCalendarScreens, 'AttendanceView');
 const CalendarOption = lazyScreen(loadCalendarScreens, 'CalendarOption');
@@ -59,13 +61,15 @@ const loadSelfServiceScreens = () => import('./self_service_screens');
 const GalleryOption = lazyScreen(loadSelfServiceScreens, 'GalleryOption');
 const NotificationScreen = lazyScreen(loadSelfServiceScreens, 'NotificationScreen');
 const MyDownload = lazyScreen(loadSelfServiceScreens, 'MyDownload');
+const EditProfile = lazyScreen(() => import('./member/edit_profile'), 'EditProfile');
+const ContactsView = lazyScreen(() => import('./member/contacts_view'), 'ContactsView');
 
 // Entries in table order; a later entry of the same name replaces an earlier one.
 const HOME_ENTRIES: readonly RouteEntry[] = [
   ['homeOption', HomeOption],
   ['/support', Support],
-  ['/profile', pending('ProfileScreen')],
-  ['/editprofle', pending('EditProfile')],
+  ['/profile', ProfileScreen],
+  ['/editprofle', EditProfile],
   ['/galleryOption', GalleryOption],
   ['/notificationScreen', NotificationScreen],
   ['/appointmentHistory', pending('AppointmentHistory')],
@@ -87,7 +91,7 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/claimViewHistory', ClaimViewHistory],
   ['/claimRequestView', ClaimRequestView],
   ['/timesheetView', TimesheetView],
-  ['/contactsView', pending('ContactsView')],
+  ['/contactsView', ContactsView],
   // Replaces the entry above: the calendar screen shows its attendance mode here.
   ['/attendanceView', CalendarOption],
   ['/timesheetWeekView', TimeSheetWeekView],
@@ -103,10 +107,10 @@ const TASKS_ENTRIES: readonly RouteEntry[] = [
 ];
 
 const PROFILE_ENTRIES: readonly RouteEntry[] = [
-  ['homeOption', pending('ProfileScreen')],
+  ['homeOption', ProfileScreen],
   ['/notificationScreen', NotificationScreen],
   ['/resetscreen', ResetScreen],
-  ['/editprofle', pending('EditProfile')],
+  ['/editprofle', EditProfile],
   ['/myDownload', MyDownload],
   ['/comingSoon', ComingSoon],
 ];

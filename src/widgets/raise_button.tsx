@@ -16,6 +16,8 @@ export interface RaiseButtonProps {
   /** Accepted for callers that pass one; the label is always white. */
   textColor?: string;
   testID?: string;
+  /** Dimmed and ignoring presses. */
+  disabled?: boolean;
 }
 
 /** A raised button with fully rounded ends and a white bold label. */
@@ -27,11 +29,14 @@ export function RaiseButton({
   onPress,
   width,
   testID,
+  disabled = false,
 }: RaiseButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: false }}
       style={({ pressed }) => [
@@ -43,6 +48,7 @@ export function RaiseButton({
           paddingHorizontal: horizontalPadding,
         },
         pressed ? styles.pressed : null,
+        disabled ? styles.disabled : null,
       ]}
     >
       <View style={[styles.content, { width }]}>
@@ -62,6 +68,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
   pressed: { elevation: 8, boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)' },
+  disabled: { opacity: 0.5 },
   content: { alignItems: 'center', justifyContent: 'center' },
   label: {
     color: colors.white,
