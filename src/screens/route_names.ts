@@ -8,6 +8,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { EventDayMap } from '../models/event_model';
+import type { AppointmentSummary } from '../providers/appointment_data';
 
 // Every route name of the application with the argument it takes, and the hooks that
 // push and read them. The tables that map the tab routes to their screens are in
@@ -85,7 +86,7 @@ export type TabParamList = {
   '/notificationScreen': RouteParams<{ id: string }>;
   '/appointmentHistory': RouteParams<string>;
   '/appointmentDetail': RouteParams<string>;
-  '/appointmentInfo': RouteParams<{ history: Record<string, unknown>; title: string }>;
+  '/appointmentInfo': RouteParams<{ history: AppointmentSummary; title: string }>;
   '/calendarOption': RouteParams<string>;
   '/CalenderOptionList': RouteParams<{ type: 1 | 2; list: EventDayMap }>;
   '/jobCalendar': RouteParams<string>;

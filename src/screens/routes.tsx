@@ -63,6 +63,11 @@ const NotificationScreen = lazyScreen(loadSelfServiceScreens, 'NotificationScree
 const MyDownload = lazyScreen(loadSelfServiceScreens, 'MyDownload');
 const EditProfile = lazyScreen(() => import('./member/edit_profile'), 'EditProfile');
 const ContactsView = lazyScreen(() => import('./member/contacts_view'), 'ContactsView');
+const loadAppointmentScreens = () => import('./appointments/appointment_screens');
+const AppointmentHistory = lazyScreen(loadAppointmentScreens, 'AppointmentHistory');
+const AppointmentDetail = lazyScreen(loadAppointmentScreens, 'AppointmentDetail');
+const AppointmentInfo = lazyScreen(loadAppointmentScreens, 'AppointmentInfo');
+const ClassSchedule = lazyScreen(loadAppointmentScreens, 'ClassSchedule');
 
 // Entries in table order; a later entry of the same name replaces an earlier one.
 const HOME_ENTRIES: readonly RouteEntry[] = [
@@ -72,13 +77,13 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/editprofle', EditProfile],
   ['/galleryOption', GalleryOption],
   ['/notificationScreen', NotificationScreen],
-  ['/appointmentHistory', pending('AppointmentHistory')],
-  ['/appointmentDetail', pending('AppointmentDetail')],
-  ['/appointmentInfo', pending('AppointmentInfo')],
+  ['/appointmentHistory', AppointmentHistory],
+  ['/appointmentDetail', AppointmentDetail],
+  ['/appointmentInfo', AppointmentInfo],
   ['/calendarOption', CalendarOption],
   ['/CalenderOptionList', CalenderOptionList],
   ['/jobCalendar', pending('JobCalendar')],
-  ['/classSchedule', pending('ClassSchedule')],
+  ['/classSchedule', ClassSchedule],
   ['/comingSoon', ComingSoon],
   ['/allOrders', AllOrders],
   ['/meeting-form', pending('MeetingForm')],
