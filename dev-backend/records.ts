@@ -8,11 +8,25 @@ export function isRecord(value: unknown): value is Row {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** POST /api/<name>/filter: the records the search filter finds. */
-export function filterRoute(router: Router, name: string): void {
-  router.post(`/api/${name}/filter`, ({ body, db }): HandlerReply => {
+/** Whether a user field (an id, a populated user or a list of them) names the user. */
+export function namesUser(value: unknown, user: string): boolean {
+  const idOf = (v: unknown) => (isRecord(v) ? v['_id'] : v);
+  return Array.isArray(value) ? value.some((v) => idOf(v) === user) : idOf(value) === user;
+}
+
+/**
+ * POST /api/<name>/filter: the records the search filter finds. With `userField`, only
+ * the records that field gives the signed-in user ("authkey") are searched.
+ */
+export function filterRoute(router: Router, name: string, userField?: string): void {
+  router.post(`/api/${name}/filter`, ({ body, db, headers }): HandlerReply => {
     if (!isFilterBody(body)) return errorReply('A search filter is required');
-    return { json: applySearch(db.table(name), body) };
+    const user = headers['authkey'];
+    const rows =
+      userField && typeof user === 'string'
+        ? db.table(name).filter((row) => namesUser(row[userField], user))
+        : db.table(name);
+    return { json: applySearch(rows, body) };
   });
 }
 

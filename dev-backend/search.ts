@@ -28,6 +28,39 @@ function idsOf(list: unknown[]): unknown[] {
   );
 }
 
+/** A value given as query operators, {"$gte": ...}, as the backend passes it on. */
+function isOperators(value: unknown): value is Record<string, unknown> {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.keys(value).length > 0 &&
+    Object.keys(value).every((key) => key.startsWith('$'))
+  );
+}
+
+// Dates without a zone compare as texts with those that end in "Z".
+const sortable = (value: unknown) => String(value).replace(/Z$/, '');
+
+function byOperators(value: unknown, operators: Record<string, unknown>): boolean {
+  return Object.entries(operators).every(([operator, wanted]) => {
+    switch (operator) {
+      case '$gte':
+        return value != null && sortable(value) >= sortable(wanted);
+      case '$gt':
+        return value != null && sortable(value) > sortable(wanted);
+      case '$lte':
+        return value != null && sortable(value) <= sortable(wanted);
+      case '$lt':
+        return value != null && sortable(value) < sortable(wanted);
+      case '$ne':
+        return value !== wanted;
+      default:
+        return false;
+    }
+  });
+}
+
 function matches(row: Row, clause: Clause): boolean {
   const field = String(clause.searchfield ?? '');
   const picked = pick(row, field);
@@ -35,6 +68,7 @@ function matches(row: Row, clause: Clause): boolean {
   const wanted = clause.searchvalue;
   switch (clause.criteria) {
     case 'eq':
+      if (isOperators(wanted)) return byOperators(value, wanted);
       return Array.isArray(value) ? value.includes(wanted) : value === wanted;
     case 'ne':
       return value !== wanted;
@@ -42,8 +76,11 @@ function matches(row: Row, clause: Clause): boolean {
       return value != null && String(value) >= String(wanted);
     case 'lte':
       return value != null && String(value) <= String(wanted);
-    case 'in':
-      return Array.isArray(wanted) ? wanted.includes(value) : value === wanted;
+    case 'in': {
+      // A single value stands for a list of one; a list field matches on any of its ids.
+      const list = Array.isArray(wanted) ? wanted : [wanted];
+      return Array.isArray(value) ? value.some((v) => list.includes(v)) : list.includes(value);
+    }
     default:
       return true;
   }
@@ -67,10 +104,18 @@ export function applySearch(rows: Row[], body: unknown): Row[] {
   return out;
 }
 
+/** A search filter: a "search" list of clauses, each a record naming its field. */
 export function isFilterBody(body: unknown): boolean {
+  if (body === null || typeof body !== 'object') return false;
+  const search = (body as { search?: unknown }).search;
   return (
-    body !== null &&
-    typeof body === 'object' &&
-    Array.isArray((body as Clause & { search?: unknown }).search)
+    Array.isArray(search) &&
+    search.every(
+      (clause) =>
+        clause !== null &&
+        typeof clause === 'object' &&
+        !Array.isArray(clause) &&
+        typeof (clause as Clause).searchfield === 'string',
+    )
   );
 }

@@ -8,6 +8,16 @@ import { demoUser } from './users';
 
 export const MEETING_ID = '64b0c1d2e3f4a5b6c7d8f001';
 
+/** What an appointment record holds beside the report's fields: its service, slot and member. */
+function booking(service: string, start: string, end: string, member: string): Row {
+  return {
+    facilityid: { _id: '64b0c1d2e3f4a5b6c7d8e101', title: service },
+    charges: 30,
+    timeslot: { starttime: start, endtime: end },
+    attendee: [{ _id: '64b0c1d2e3f4a5b6c7d8e201', fullname: member, profilepic: '' }],
+  };
+}
+
 export function seed(): Record<string, Row[]> {
   const user = demoUser();
   const userId = String(user['_id']);
@@ -90,6 +100,7 @@ export function seed(): Record<string, Row[]> {
       host: userId,
       status: 'confirmed',
       date: stamp(last, 11, 0),
+      ...booking('Personal training', '11:00', '12:00', 'Mia Jensen'),
       startdate: stamp(last, 11, 0),
       enddate: stamp(last, 12, 0),
     },
@@ -99,6 +110,7 @@ export function seed(): Record<string, Row[]> {
       host: userId,
       status: 'completed',
       date: stamp(past, 15, 0),
+      ...booking('Fitness assessment', '15:00', '15:45', 'Omar Haddad'),
       startdate: stamp(past, 15, 0),
       enddate: stamp(past, 15, 45),
     },
