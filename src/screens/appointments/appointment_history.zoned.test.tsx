@@ -58,8 +58,8 @@ const rows = () =>
       .getAllByText(/.+/)
       .map((t) => t.props.children as string),
   }));
-const colour = (node: { props: { style: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never).backgroundColor;
+const colour = (node: { props: Record<string, unknown> }) =>
+  StyleSheet.flatten(node.props['style'] as never).backgroundColor;
 
 describe('the appointment history', () => {
   it('asks for every appointment and spans the strip from the earliest to the latest day', async () => {
