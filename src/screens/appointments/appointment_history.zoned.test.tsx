@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { OverlayHost } from '../../providers/overlay_host';
 import { stubFetch, type PathReply } from '../../test/fetch_stub';
@@ -59,7 +59,7 @@ const rows = () =>
       .map((t) => t.props.children as string),
   }));
 const colour = (node: { props: Record<string, unknown> }) =>
-  StyleSheet.flatten(node.props['style'] as never).backgroundColor;
+  StyleSheet.flatten(node.props['style'] as StyleProp<ViewStyle>).backgroundColor;
 
 describe('the appointment history', () => {
   it('asks for every appointment and spans the strip from the earliest to the latest day', async () => {
