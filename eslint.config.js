@@ -32,6 +32,69 @@ const startupCostImports = [
   { name: 'date-fns', message: "Import per function: 'date-fns/format'." },
 ];
 
+// Heavy libraries, each imported by the one module that only its small front loads with
+// `import()` (src/widgets/lazy_part.tsx): imported anywhere else, the library would land
+// in every on-demand part that uses it, and a module two parts share loads at start.
+const heavyLibraries = [
+  {
+    names: ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'],
+    home: 'src/widgets/gesture_views.tsx',
+    front: 'src/widgets/swipe_row or zoomable_photo',
+  },
+  {
+    names: ['expo-image'],
+    home: 'src/widgets/picture_view.tsx',
+    front: 'Picture (src/widgets/picture)',
+  },
+  {
+    names: ['react-native-render-html'],
+    home: 'src/widgets/html_content_view.tsx',
+    front: 'HtmlContent (src/widgets/html_content)',
+  },
+  {
+    names: ['react-native-calendars'],
+    home: 'src/widgets/calendar_widget_view.tsx',
+    front: 'CalendarWidget (src/widgets/calendar_widget)',
+  },
+  {
+    names: ['@expo/vector-icons/MaterialCommunityIcons'],
+    home: 'src/widgets/community_icon_view.tsx',
+    front: 'CommunityIcon (src/widgets/community_icon)',
+  },
+  { names: ['@shopify/flash-list'], home: null, front: 'WindowedList (src/widgets/windowed_list)' },
+];
+
+const appImportPaths = [
+  ...deviceModules.map((name) => ({
+    name,
+    message: 'Use the module in src/platform/ instead.',
+  })),
+  ...startupCostImports,
+  {
+    name: 'react-native',
+    importNames: ['BackHandler'],
+    message: 'The back button is reached through src/platform/back_button.',
+  },
+];
+
+/** The import rule of app code, allowed the heavy libraries of `home` (if any). */
+function appImports(home) {
+  return [
+    'error',
+    {
+      paths: appImportPaths,
+      patterns: heavyLibraries
+        .filter((library) => library.home !== home)
+        .map((library) => ({
+          group: library.names.flatMap((name) => [name, `${name}/*`]),
+          message: `Heavy: use ${library.front}, which loads it on demand.`,
+        })),
+    },
+  ];
+}
+
+const heavyHomes = heavyLibraries.map((library) => library.home).filter(Boolean);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -43,23 +106,7 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: {
       // Device services are reached only through src/platform.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...deviceModules.map((name) => ({
-              name,
-              message: 'Use the module in src/platform/ instead.',
-            })),
-            ...startupCostImports,
-            {
-              name: 'react-native',
-              importNames: ['BackHandler'],
-              message: 'The back button is reached through src/platform/back_button.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: appImportPaths }],
       'no-restricted-syntax': [
         'error',
         {
@@ -69,6 +116,15 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', ...heavyHomes],
+    rules: { 'no-restricted-imports': appImports(null) },
+  },
+  ...heavyHomes.map((home) => ({
+    files: [home],
+    rules: { 'no-restricted-imports': appImports(home) },
+  })),
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: startupCostImports }] },

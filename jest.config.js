@@ -15,6 +15,7 @@ module.exports = {
     ],
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.parts.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
   fakeTimers: { doNotFake: ['nextTick'] },
   // Screens render slowly on a loaded machine; a timeout is a hang guard, not a speed check.

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb, freePort, startBackendProcess, stopProcess } from '../scripts/processes';
+import { checkStartup } from '../scripts/startup_check';
 import { findChromium } from './chromium';
 
 // Browser tests: stand-in backend + web export + Chromium, each on a free port.
@@ -18,7 +19,13 @@ async function main(): Promise<number> {
     // Own folder per run, so parallel runs never share a build.
     const outDir = join('dist-e2e', `run-${process.pid}`);
     cleanup = () => rmSync(outDir, { recursive: true, force: true });
-    await exportWeb(outDir, { DEV_BACKEND_URL: backendUrl });
+    // Source maps tell which modules the start-up scripts hold.
+    await exportWeb(outDir, { DEV_BACKEND_URL: backendUrl }, ['--source-maps']);
+    const heavy = checkStartup(outDir);
+    if (heavy !== null) {
+      console.error(heavy);
+      return 1;
+    }
     web = await serveStatic(outDir);
     const only = process.argv.slice(2);
     const files = readdirSync('e2e')

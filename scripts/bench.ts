@@ -124,6 +124,9 @@ async function main(): Promise<void> {
     console.log(
       `  ${ratio.toFixed(2)} times the bare app's ${BARE_APP_BYTES} (target at most ${TARGET_BUNDLE_RATIO})`,
     );
+    console.log(
+      `  heavy libraries at start: ${report.heavy.map((h) => `${h.source} (${kb(h.bytes)})`).join(', ') || 'none'}`,
+    );
     console.log('  ten biggest modules:');
     for (const m of report.modules) console.log(`    ${String(m.bytes).padStart(8)}  ${m.source}`);
     console.log('  ten biggest packages:');

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { bytesPerSource, decodeSegment, packageOf } from './bundle_report';
+import { bytesPerSource, decodeSegment, heavyAtStart, packageOf } from './bundle_report';
 
 describe('bundle report', () => {
   it.each([
@@ -35,5 +35,29 @@ describe('bundle report', () => {
     ['\u0000polyfill:env', 'app'],
   ])('%s belongs to %s', (source, pkg) => {
     expect(packageOf(source)).toBe(pkg);
+  });
+
+  it('names the heavy libraries and glyph maps at start, summed per library, biggest first', () => {
+    const bytes = new Map([
+      ['/w/node_modules/react-native-reanimated/lib/a.js', 300],
+      ['/w/node_modules/react-native-reanimated/lib/b.js', 200],
+      ['/w/node_modules/@native-html/css-processor/x.js', 40],
+      ['/w/node_modules/react-native-gesture-handler/y.js', 100],
+      ['/w/node_modules/@expo/vector-icons/build/glyphmaps/MaterialCommunityIcons.json', 180],
+      ['/w/node_modules/@expo/vector-icons/build/glyphmaps/MaterialIcons.json', 45],
+      ['/w/node_modules/react-native-web/dist/index.js', 900],
+      ['/w/node_modules/lodash-es/x.js', 10],
+      ['/w/src/widgets/swipe_row.tsx', 20],
+    ]);
+    expect(heavyAtStart(bytes)).toEqual([
+      { source: 'react-native-reanimated', bytes: 500 },
+      {
+        source: 'node_modules/@expo/vector-icons/build/glyphmaps/MaterialCommunityIcons.json',
+        bytes: 180,
+      },
+      { source: 'react-native-gesture-handler', bytes: 100 },
+      { source: '@native-html', bytes: 40 },
+    ]);
+    expect(heavyAtStart(new Map([['/w/src/main.tsx', 10]]))).toEqual([]);
   });
 });

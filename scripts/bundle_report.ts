@@ -22,6 +22,8 @@ export interface BundleReport {
   gzip: number;
   modules: ModuleSize[];
   packages: ModuleSize[];
+  /** The heavy libraries found in the start-up scripts (none, when all is well). */
+  heavy: ModuleSize[];
   /** Every script of the export, the chunks loaded on demand included. */
   scripts: { file: string; raw: number }[];
   /** The icon and text fonts the export ships. */
@@ -130,24 +132,83 @@ function walk(folder: string, prefix = ''): string[] {
   );
 }
 
-/** The report of an export made with source maps: the scripts the page loads at start. */
-export function reportExport(folder: string, count = 10): BundleReport {
+/** The scripts index.html loads at start, and the bytes of each source they hold. */
+export function startupSources(folder: string): {
+  files: string[];
+  codes: string[];
+  bytes: Map<string, number>;
+} {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const startScripts = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]!);
-  if (startScripts.length === 0) throw new Error('index.html loads no script');
-  const perPackage = new Map<string, number>();
-  const perModule = new Map<string, number>();
+  const files = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  if (files.length === 0) throw new Error('index.html loads no script');
+  const bytes = new Map<string, number>();
   const codes: string[] = [];
-  for (const script of startScripts) {
+  for (const script of files) {
     const code = readFileSync(join(folder, script), 'utf8');
     codes.push(code);
     const map = JSON.parse(readFileSync(join(folder, `${script}.map`), 'utf8')) as SourceMap;
-    for (const [source, bytes] of bytesPerSource(code, map)) {
-      const pkg = packageOf(source);
-      perPackage.set(pkg, (perPackage.get(pkg) ?? 0) + bytes);
-      const short = shortSource(source);
-      perModule.set(short, (perModule.get(short) ?? 0) + bytes);
-    }
+    for (const [source, n] of bytesPerSource(code, map))
+      bytes.set(source, (bytes.get(source) ?? 0) + n);
+  }
+  return { files, codes, bytes };
+}
+
+/**
+ * The libraries that must stay out of the start-up scripts: each is loaded by the one
+ * module that needs it, through `import()`. A scope ("@native-html") stands for all its
+ * packages.
+ */
+export const HEAVY_LIBRARIES = [
+  'react-native-gesture-handler',
+  '@egjs/hammerjs',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-render-html',
+  '@native-html',
+  '@jsamr',
+  'ramda',
+  'htmlparser2',
+  'entities',
+  'urijs',
+  'expo-image',
+  'react-native-calendars',
+  'recyclerlistview',
+  'lodash',
+  'moment',
+  'xdate',
+  'twilio-video',
+  '@twilio',
+  '@shopify/flash-list',
+] as const;
+
+/** Modules as heavy as a library: icon families' glyph maps other than the one used at start. */
+const HEAVY_MODULE = /\/glyphmaps\/(?!MaterialIcons\.json$)[^/]+\.json$/;
+
+/**
+ * What of the heavy libraries the start-up scripts hold, biggest first: one entry per
+ * library (or heavy module) with its bytes.
+ */
+export function heavyAtStart(bytes: Map<string, number>): ModuleSize[] {
+  const found = new Map<string, number>();
+  for (const [source, n] of bytes) {
+    const pkg = packageOf(source);
+    const library = HEAVY_LIBRARIES.find((h) => pkg === h || pkg.startsWith(`${h}/`));
+    const name = library ?? (HEAVY_MODULE.test(source) ? shortSource(source) : undefined);
+    if (name !== undefined) found.set(name, (found.get(name) ?? 0) + n);
+  }
+  return largest(found, found.size);
+}
+
+/** The report of an export made with source maps: the scripts the page loads at start. */
+export function reportExport(folder: string, count = 10): BundleReport {
+  const { files: startScripts, codes, bytes } = startupSources(folder);
+  const perPackage = new Map<string, number>();
+  const perModule = new Map<string, number>();
+  for (const [source, n] of bytes) {
+    const pkg = packageOf(source);
+    perPackage.set(pkg, (perPackage.get(pkg) ?? 0) + n);
+    const short = shortSource(source);
+    perModule.set(short, (perModule.get(short) ?? 0) + n);
   }
   const files = walk(folder);
   const sized = (file: string) => ({ file, raw: readFileSync(join(folder, file)).length });
@@ -157,6 +218,7 @@ export function reportExport(folder: string, count = 10): BundleReport {
     gzip: codes.reduce((n, code) => n + gzipSync(code).length, 0),
     modules: largest(perModule, count),
     packages: largest(perPackage, count),
+    heavy: heavyAtStart(bytes),
     scripts: files.filter((f) => f.endsWith('.js')).map(sized),
     fonts: files.filter((f) => /\.(ttf|otf|woff2?)$/.test(f)).map(sized),
   };

@@ -1,4 +1,4 @@
-import { errorText, logger } from './logger';
+import { errorText, logger, linkOrigin } from './logger';
 
 // The logger checks the build at each call: a development build outside jest prints.
 const env = process.env.NODE_ENV;
@@ -53,5 +53,18 @@ describe('logger', () => {
     [404, '404'],
   ])('errorText of %p is %p', (error, text) => {
     expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('linkOrigin', () => {
+  it.each([
+    ['https://meet.example.com/j/123?pwd=abc', 'https://meet.example.com'],
+    ['HTTPS://user:secret@Meet.example.com:8443/x#pw', 'https://Meet.example.com:8443'],
+    ['mailto:a@b.example?subject=x', 'mailto:'],
+    ['  http://h.example  ', 'http://h.example'],
+    ['meet.example.com/j/1', '(not a link)'],
+    [undefined, '(not a link)'],
+  ])('prints %p as %p', (link, printed) => {
+    expect(linkOrigin(link)).toBe(printed);
   });
 });

@@ -45,3 +45,19 @@ export const logger = {
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+const LINK_START = /^([a-z][a-z0-9+.-]*:)(\/\/([^/?#\s]*))?/i;
+
+/**
+ * What of a link may be printed: its scheme and host ("https://meet.example.com"), or
+ * only its scheme for a link without a host. The user, password, path, query and
+ * fragment (where a meeting link keeps its password) are left out.
+ */
+export function linkOrigin(link: unknown): string {
+  const match = typeof link === 'string' ? LINK_START.exec(link.trim()) : null;
+  if (!match) return '(not a link)';
+  const scheme = match[1]!.toLowerCase();
+  if (match[2] === undefined) return scheme;
+  const host = match[3]!.slice(match[3]!.lastIndexOf('@') + 1);
+  return `${scheme}//${host}`;
+}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../helpers/theme';
+import { CommunityIcon } from './community_icon';
 
 const SIZE = 56;
 
@@ -17,7 +17,7 @@ export function FloatingAddButton({
 }) {
   return (
     <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
-      <MaterialCommunityIcons name={icon} size={24} color={colors.white} />
+      <CommunityIcon name={icon} size={24} color={colors.white} />
     </Pressable>
   );
 }

@@ -28,7 +28,7 @@ import {
   cardTap,
   groupEventsByKind,
 } from './event_list_rules';
-import { errorText, logger } from '../../helpers/logger';
+import { linkOrigin, logger } from '../../helpers/logger';
 
 const TITLE = 'Calender List';
 const BADGE_SIZE = 64;
@@ -165,8 +165,9 @@ export function CalenderOptionList() {
     const tap = cardTap(event.property);
     if (tap.action === 'meetingInfo') navigation.push('/meetingInfo', { arg: tap.id });
     else if (tap.action === 'link') {
-      launchRecordLink(tap.url).catch((error: unknown) => {
-        logger.warn(errorText(error));
+      launchRecordLink(tap.url).catch(() => {
+        // A meeting link may carry its password: only its scheme and host are printed.
+        logger.warn('Could not launch a link of', linkOrigin(tap.url));
       });
     }
   };

@@ -197,18 +197,27 @@ describe('CalenderOptionList', () => {
   });
 
   it.each([
-    ['a link the phone cannot open', 'https://meet.example.com/j/9', false],
-    ['a script link', 'javascript:alert(1)', true],
-    ['an app scheme', 'intent://scan/#Intent;scheme=zxing;end', true],
-    ['no link', '', true],
-  ])('opens nothing for %s and tells only the console', async (_, url, openable) => {
-    canLaunchMock.mockResolvedValue(openable);
-    await mount({ type: 1, list: eventsOf([meeting('zoom', url)]) });
-    fireEvent.press(cardsOf('onlinemeeting')[0]!);
-    await advance(0);
-    expect(launchMock).not.toHaveBeenCalled();
-    expect(logs).toHaveBeenCalledWith(`Could not launch ${url}`);
-  });
+    [
+      'a link the phone cannot open',
+      'https://guest:pass1@meet.example.com/j/9?pwd=secret9#pass2',
+      false,
+      'https://meet.example.com',
+    ],
+    ['a script link', 'javascript:alert(1)', true, 'javascript:'],
+    ['an app scheme', 'intent://scan/#Intent;scheme=zxing;end', true, 'intent://scan'],
+    ['no link', '', true, '(not a link)'],
+  ])(
+    'opens nothing for %s and tells the console only where it pointed',
+    async (_, url, openable, printed) => {
+      canLaunchMock.mockResolvedValue(openable);
+      await mount({ type: 1, list: eventsOf([meeting('zoom', url)]) });
+      fireEvent.press(cardsOf('onlinemeeting')[0]!);
+      await advance(0);
+      expect(launchMock).not.toHaveBeenCalled();
+      expect(logs).toHaveBeenCalledWith('Could not launch a link of', printed);
+      expect(JSON.stringify(logs.mock.calls)).not.toMatch(/pass1|pass2|secret9|alert|zxing|j\/9/);
+    },
+  );
 
   it('does nothing on a tap on a card of another kind', async () => {
     const view = await mount({ type: 1, list: eventsOf(MIXED) });

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { openFile } from '../../platform/files';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { Picture } from '../../widgets/picture';
 import { WindowedList } from '../../widgets/windowed_list';
 
 const TITLE = 'Downloads';
@@ -73,7 +73,7 @@ function DownloadTile({ file }: { file: DownloadRow }) {
     >
       <View style={styles.leading}>
         {file.picture ? (
-          <Image
+          <Picture
             testID="download-thumbnail"
             source={{ uri: file.path }}
             contentFit="cover"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
@@ -23,6 +22,7 @@ import { useAppContext, useStore, type AppContext } from '../../providers/store_
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction, HEADER_HEIGHT } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { Picture, type ImageLoadEventData } from '../../widgets/picture';
 import { ZoomablePhoto } from '../../widgets/zoomable_photo';
 import { masonryLayout, tileHeight, tilesInBand, type PictureSize } from './gallery_layout';
 
@@ -146,7 +146,7 @@ function MasonryGrid({
                 },
               ]}
             >
-              <Image
+              <Picture
                 source={{ uri: image.attachment }}
                 placeholder={PLACEHOLDER}
                 placeholderContentFit="cover"

@@ -1,0 +1,254 @@
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+
+import { argb, colors, fonts, textTheme } from '../helpers/theme';
+import { EventDayMap, type EventModel } from '../models/event_model';
+import { logger } from '../helpers/logger';
+import { calendarHeight, pressableRange, type PressableRange } from './calendar_range';
+
+// react-native-calendars is heavy: this module is loaded only through its front
+// (`calendar_widget`), with `import()`, so it is one chunk whatever screens show it.
+
+// Weekday names in their one-letter form; the app's only locale is English.
+LocaleConfig.locales[''] = {
+  ...LocaleConfig.locales[''],
+  dayNamesShort: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
+};
+
+const MAX_MARKERS = 5;
+// Room the display component's heading and weekday names take above the weeks.
+const HEADER_ALLOWANCE = 90;
+const WEEK_MARGIN = 2;
+const WEEKS = 6;
+const FRAME = argb(0xff9e9e9e);
+const TODAY_FILL = argb(0xffe0e0e0);
+
+function isPressable(range: PressableRange, day: Date): boolean {
+  const t = day.getTime();
+  return t >= range.earliest.getTime() && t <= range.latest.getTime();
+}
+
+function dayText(day: Date): string {
+  const m = String(day.getMonth() + 1).padStart(2, '0');
+  const d = String(day.getDate()).padStart(2, '0');
+  return `${day.getFullYear()}-${m}-${d}`;
+}
+
+function monthIndex(day: Date): number {
+  return day.getFullYear() * 12 + day.getMonth();
+}
+
+function fromDateData(data: DateData): Date {
+  return new Date(data.year, data.month - 1, data.day);
+}
+
+export interface CalendarWidgetProps {
+  /** The page's reference moment; the pressable days lie within 360 days of it. */
+  date: Date;
+  events: EventDayMap;
+  /** Called with the first day of a newly shown month, at local midnight. */
+  onMonthChange?: ((firstOfMonth: Date) => void) | null;
+  /** Called with the pressed day (local midnight) and all of that day's events. */
+  onDayPress: (day: Date, events: EventModel[]) => void;
+  testID?: string;
+}
+
+interface CellData {
+  events: EventDayMap;
+  selected: string | null;
+  range: PressableRange;
+  cellHeight: number;
+  /** The shown month as year × 12 + month. */
+  shownMonth: number;
+}
+
+const CellContext = createContext<CellData | null>(null);
+
+interface DayCellProps {
+  date?: DateData;
+  onPress?: (date?: DateData) => void;
+  onLongPress?: (date?: DateData) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+function isSameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** One day cell: its number, its frame and up to five event markers. */
+function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: DayCellProps) {
+  const cell = useContext(CellContext);
+  if (!date || !cell) return null;
+  const day = fromDateData(date);
+  const inMonth = monthIndex(day) === cell.shownMonth;
+  const enabled = isPressable(cell.range, day);
+  const selected = cell.selected === date.dateString;
+  const today = isSameDay(day, new Date());
+  const weekend = day.getDay() === 0 || day.getDay() === 6;
+  const markers = cell.events.get(day).slice(0, MAX_MARKERS);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled, selected }}
+      onPress={() => onPress?.(date)}
+      onLongPress={() => onLongPress?.(date)}
+      style={[
+        styles.cell,
+        { height: cell.cellHeight },
+        inMonth ? styles.framed : null,
+        today ? styles.today : null,
+        selected ? styles.selected : null,
+      ]}
+    >
+      <Text
+        style={[
+          styles.number,
+          weekend ? styles.weekend : null,
+          today ? styles.todayNumber : null,
+          !inMonth || !enabled ? styles.faded : null,
+          selected ? styles.selectedNumber : null,
+        ]}
+      >
+        {date.day}
+      </Text>
+      {markers.length > 0 ? (
+        <View style={styles.markers} testID={`${testID ?? 'day'}.markers`} pointerEvents="none">
+          {markers.map((event, i) => (
+            <View key={i}>{event.icon}</View>
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/**
+ * The month calendar: starts on today's month, lets the user turn between the months
+ * of the pressable range, marks each day with its first five events, and reports day
+ * presses (with all the day's events) and month changes.
+ */
+export function CalendarWidgetView({
+  date,
+  events,
+  onMonthChange,
+  onDayPress,
+  testID = 'calendar',
+}: CalendarWidgetProps) {
+  const { height: screenHeight } = useWindowDimensions();
+  const height = calendarHeight(screenHeight);
+  const range = useMemo(() => pressableRange(date), [date]);
+  const [initialDate] = useState(() => dayText(new Date()));
+  const [shownMonth, setShownMonth] = useState(() => monthIndex(new Date()));
+  const [selected, setSelected] = useState<string | null>(null);
+
+  const firstMonth = monthIndex(range.earliest);
+  const lastMonth = monthIndex(range.latest);
+  const cellHeight = Math.max(
+    24,
+    Math.floor((height - HEADER_ALLOWANCE - 2 * WEEK_MARGIN * WEEKS) / WEEKS),
+  );
+  const cellData = useMemo<CellData>(
+    () => ({ events, selected, range, cellHeight, shownMonth }),
+    [events, selected, range, cellHeight, shownMonth],
+  );
+
+  const handleDayPress = useCallback(
+    (data: DateData) => {
+      const day = fromDateData(data);
+      if (!isPressable(range, day)) return;
+      setSelected(data.dateString);
+      onDayPress(day, events.get(day));
+    },
+    [range, events, onDayPress],
+  );
+
+  const handleMonthChange = useCallback(
+    (data: DateData) => {
+      const first = new Date(data.year, data.month - 1, 1);
+      // The display component also reports its first month once it is set up.
+      if (monthIndex(first) === shownMonth) return;
+      setShownMonth(monthIndex(first));
+      onMonthChange?.(first);
+    },
+    [onMonthChange, shownMonth],
+  );
+
+  return (
+    <CellContext.Provider value={cellData}>
+      <View style={[styles.box, { height }]} testID={`${testID}.box`}>
+        <Calendar
+          testID={testID}
+          initialDate={initialDate}
+          minDate={dayText(range.firstDay)}
+          maxDate={dayText(range.lastDay)}
+          monthFormat="MMM yyyy"
+          firstDay={0}
+          enableSwipeMonths
+          disableMonthChange
+          disableArrowLeft={shownMonth <= firstMonth}
+          disableArrowRight={shownMonth >= lastMonth}
+          onPressArrowLeft={(subtract) => {
+            if (shownMonth > firstMonth) subtract();
+          }}
+          onPressArrowRight={(add) => {
+            if (shownMonth < lastMonth) add();
+          }}
+          onDayPress={handleDayPress}
+          onDayLongPress={(data: DateData) => logger.debug('day long-pressed', fromDateData(data))}
+          onMonthChange={handleMonthChange}
+          dayComponent={DayCell}
+          theme={calendarTheme}
+          style={styles.calendar}
+        />
+      </View>
+    </CellContext.Provider>
+  );
+}
+
+const calendarTheme = {
+  arrowColor: colors.accent,
+  disabledArrowColor: FRAME,
+  monthTextColor: textTheme.headline5.color as string,
+  textMonthFontFamily: textTheme.headline5.fontFamily,
+  textMonthFontSize: textTheme.headline5.fontSize,
+  textDayHeaderFontFamily: fonts.medium,
+  textSectionTitleColor: 'rgba(0, 0, 0, 0.87)',
+  calendarBackground: colors.white,
+  weekVerticalMargin: WEEK_MARGIN,
+};
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden' },
+  calendar: { paddingLeft: 0, paddingRight: 0 },
+  cell: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingTop: 4,
+    marginHorizontal: 1,
+  },
+  framed: { borderWidth: StyleSheet.hairlineWidth, borderColor: FRAME },
+  today: { backgroundColor: TODAY_FILL },
+  selected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  number: { ...textTheme.bodyText2, textAlign: 'center' },
+  weekend: { color: colors.accent },
+  todayNumber: { fontFamily: fonts.medium, fontWeight: '500' },
+  faded: { color: FRAME },
+  selectedNumber: { color: colors.white },
+  markers: {
+    position: 'absolute',
+    bottom: 4,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+});
