@@ -68,6 +68,14 @@ module.exports = {
       to: { path: app, pathNot: '^src/(helpers/app_context|platform/build_settings)\\.ts$' },
     },
     {
+      name: 'providers-draw-nothing',
+      comment:
+        'Stores and clients hand data to the screens; elements and styles are built in widgets or helpers.',
+      severity: 'error',
+      from: { path: '^src/providers/', pathNot: notTests },
+      to: { path: '^node_modules/(react-native|@expo/vector-icons)/' },
+    },
+    {
       name: 'app-code-without-test-helpers',
       comment: 'Test helpers stay out of the app.',
       severity: 'error',

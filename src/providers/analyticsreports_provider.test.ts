@@ -5,7 +5,7 @@ import type { JsonRecord } from '../helpers/request';
 import { expectApiHeaders, stubFetch } from '../test/fetch_stub';
 import { TEST_API, testStores } from '../test/sessions';
 import { RefusedReplyError } from '../helpers/request';
-import { calendarReportId, taskReportId } from './analytics_reports';
+import { calendarReportId, taskReportId } from './report_requests';
 import { AnalyticsReportsProvider } from './analyticsreports_provider';
 
 const USER = '5f0c1a2b3c4d5e6f70800001';

@@ -1,20 +1,22 @@
 import type { ReactElement } from 'react';
 
 import { api, expectList, expectRecord, pathSegment, type JsonRecord } from '../helpers/request';
-import { dayMarker } from './analytics_marker';
+import { dayMarker } from '../helpers/day_marker';
+import {
+  idText,
+  savedAttendance,
+  todayAttendanceFilter,
+  type ReportQuery,
+} from './report_requests';
 import {
   calendarKindColors,
   calendarResult,
   flattenTaskReport,
-  idText,
   jobCalendarResult,
-  savedAttendance,
   taskKindColors,
-  todayAttendanceFilter,
   type CalendarResult,
   type JobCalendarResult,
-  type ReportQuery,
-} from './analytics_reports';
+} from '../models/report_replies';
 import { ChangeNotifier } from './change_notifier';
 import type { AppContext } from './store_registry';
 import { logger } from '../helpers/logger';

@@ -10,7 +10,7 @@ import {
   checkoutBody,
   type CheckinBody,
   type CheckoutBody,
-} from '../../providers/analytics_reports';
+} from '../../providers/report_requests';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { AuthProvider } from '../../providers/auth_provider';
 import { OverlayHost } from '../../providers/overlay_host';

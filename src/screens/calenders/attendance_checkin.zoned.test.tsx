@@ -8,7 +8,7 @@ import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provi
 import { AuthProvider } from '../../providers/auth_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { StoresProvider } from '../../providers/store_registry';
-import { checkinBody } from '../../providers/analytics_reports';
+import { checkinBody } from '../../providers/report_requests';
 import { stubFetch } from '../../test/fetch_stub';
 import { sampleSession, TEST_API, testStores } from '../../test/sessions';
 import type { ConfirmDialogProps } from '../../widgets/confirm_dialog';

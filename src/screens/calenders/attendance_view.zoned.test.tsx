@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonRecord } from '../../helpers/request';
 import { scanQr } from '../../platform/qr_scanner';
-import { calendarReportId } from '../../providers/analytics_reports';
+import { calendarReportId } from '../../providers/report_requests';
 import { stubFetch } from '../../test/fetch_stub';
 import { advance, renderWithStores, settle } from '../../test/render';
 import { AttendanceView } from './attendance_view';

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonRecord } from '../../helpers/request';
 import { EventDayMap } from '../../models/event_model';
 import { scanQr } from '../../platform/qr_scanner';
-import { calendarReportId } from '../../providers/analytics_reports';
+import { calendarReportId } from '../../providers/report_requests';
 import { OverlayHost } from '../../providers/overlay_host';
 import { stubFetch, type FetchCall, type PathReply } from '../../test/fetch_stub';
 import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';

@@ -5,7 +5,7 @@ import { serverTimestamp } from '../../helpers/search';
 import type { JsonRecord } from '../../helpers/request';
 import { EventDayMap } from '../../models/event_model';
 import { canLaunch, launch } from '../../platform/url_launcher_platform';
-import { calendarResult } from '../../providers/analytics_reports';
+import { calendarResult } from '../../models/report_replies';
 import { advance, renderWithStores } from '../../test/render';
 import { CalenderOptionList } from './calendar_option_list';
 

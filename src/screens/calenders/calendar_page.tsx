@@ -13,7 +13,7 @@ import { Global } from '../../helpers/constant_data';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, primaryTextTheme } from '../../helpers/theme';
 import { EventDayMap, type EventModel } from '../../models/event_model';
-import { calendarQuery } from '../../providers/analytics_reports';
+import { calendarQuery } from '../../providers/report_requests';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';

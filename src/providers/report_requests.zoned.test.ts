@@ -1,12 +1,7 @@
 import { stubFetch } from '../test/fetch_stub';
 import { testStores } from '../test/sessions';
-import {
-  calendarQuery,
-  calendarResult,
-  jobCalendarQuery,
-  jobListQuery,
-  openTasksQuery,
-} from './analytics_reports';
+import { calendarQuery, jobCalendarQuery, jobListQuery, openTasksQuery } from './report_requests';
+import { calendarResult } from '../models/report_replies';
 import { AnalyticsReportsProvider } from './analyticsreports_provider';
 
 // Bodies carry local days and local wall times; near midnight a UTC conversion

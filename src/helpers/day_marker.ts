@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../helpers/theme';
+import { argb } from './theme';
 
 /**
  * The calendar's day marker: a small pill in the kind's colour holding a person
