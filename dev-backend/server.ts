@@ -134,7 +134,14 @@ export async function startBackend(port = 0, host = '127.0.0.1'): Promise<Runnin
     }
   });
 
-  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  await new Promise<void>((resolve, reject) => {
+    // A taken port fails the start with its reason instead of crashing the process.
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const actual = (server.address() as AddressInfo).port;
   return {
     url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${actual}`,

@@ -1,10 +1,19 @@
 import { serveStatic } from './static_server';
-import { exportWeb, startBackendProcess, stopProcess } from './processes';
+import {
+  ensurePortFree,
+  exportWeb,
+  PortTakenError,
+  startBackendProcess,
+  stopProcess,
+} from './processes';
 
 // `npm run demo`: the stand-in backend and the web build, ready to click through.
 async function main() {
   const backendPort = Number(process.env.PORT ?? 4010);
   const webPort = Number(process.env.WEB_PORT ?? 8081);
+  // Never run against a stranger: both ports must be free before anything starts.
+  await ensurePortFree(backendPort, 'PORT');
+  await ensurePortFree(webPort, 'WEB_PORT');
   const backend = await startBackendProcess(backendPort);
   const stop = () => {
     stopProcess(backend);
@@ -20,6 +29,6 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  console.error(error instanceof PortTakenError ? error.message : error);
   process.exit(1);
 });

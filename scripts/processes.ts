@@ -16,6 +16,33 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Another program listens on a port the demo wants. */
+export class PortTakenError extends Error {
+  constructor(
+    readonly port: number,
+    setting: string,
+  ) {
+    super(
+      `Port ${port} is taken by another program. Stop that program, or set ${setting} to a free port.`,
+    );
+    this.name = 'PortTakenError';
+  }
+}
+
+/**
+ * Resolves when nothing listens on the port (on 127.0.0.1, where the demo serves);
+ * fails with PortTakenError, naming the setting that moves it, when something does.
+ */
+export function ensurePortFree(port: number, setting: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' ? new PortTakenError(port, setting) : error),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
 /** Starts the stand-in backend as its own process and waits until it answers. */
 export async function startBackendProcess(port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
