@@ -1,6 +1,3 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 export type Row = Record<string, unknown>;
 
 /** In-memory collections, by name; reset to the seed between tests. */
@@ -42,14 +39,4 @@ export function newId(): string {
     .toString(16)
     .padStart(8, '0');
   return (time + counter.toString(16).padStart(16, '0')).slice(0, 24);
-}
-
-/** Loads every module of a folder (routes/ or seed/) so each area keeps its own file. */
-export async function loadModules<T>(folder: string): Promise<T[]> {
-  const files = readdirSync(folder)
-    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts') && !f.endsWith('.test.ts'))
-    .sort();
-  const out: T[] = [];
-  for (const file of files) out.push((await import(join(folder, file))) as T);
-  return out;
 }

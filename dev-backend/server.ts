@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 
-import { Db, loadModules, type Row } from './db';
+import { Db } from './db';
 import { Router } from './router';
+import { ROUTE_MODULES } from './routes';
+import { SEED_MODULES } from './seed';
 
 // A local stand-in for the platform's REST API: seeded records in memory, every
 // request recorded for the tests (GET /__dev/requests, POST /__dev/reset).
@@ -14,14 +15,6 @@ export interface RecordedRequest {
   query: string;
   headers: Record<string, string>;
   body: unknown;
-}
-
-export interface RouteModule {
-  register(router: Router): void;
-}
-
-export interface SeedModule {
-  seed(): Record<string, Row[]>;
 }
 
 export interface RunningBackend {
@@ -56,12 +49,9 @@ const CORS = {
 };
 
 export async function startBackend(port = 0, host = '127.0.0.1'): Promise<RunningBackend> {
-  const here = __dirname;
-  const routes = await loadModules<RouteModule>(join(here, 'routes'));
-  const seeds = await loadModules<SeedModule>(join(here, 'seed'));
   const router = new Router();
-  for (const mod of routes) mod.register(router);
-  const db = new Db(seeds.map((s) => s.seed));
+  for (const mod of ROUTE_MODULES) mod.register(router);
+  const db = new Db(SEED_MODULES.map((s) => s.seed));
   const requests: RecordedRequest[] = [];
 
   const server: Server = createServer(async (req, res) => {

@@ -1,21 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
+import { DEMO_USER_ID } from '../dev-backend/seed/staff';
 import {
   appHeaders,
   BACKEND_URL,
-  launch,
   openApp,
   type RecordedRequest,
-  resetBackend,
   signIn,
   waitForRequest,
+  browserPerFile,
 } from './support';
 
 const CALENDAR_REPORT = '5e1315ba11a57e25b0373904';
-const DEMO_USER = '5f0c1a2b3c4d5e6f70800001';
 const KINDS = [
   'attendence',
   'classschedule',
@@ -32,22 +29,13 @@ interface ReportRow {
   date?: string;
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-});
+const browser = browserPerFile();
 
 /** The calendar report as the stand-in gives it to the demo user. */
 async function sampleRows(): Promise<ReportRow[]> {
   const reply = await fetch(`${BACKEND_URL}/api/analyticsreports/analyticsreport`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', authkey: DEMO_USER },
+    headers: { 'Content-Type': 'application/json', authkey: DEMO_USER_ID },
     body: JSON.stringify({ id: CALENDAR_REPORT }),
   });
   return (await reply.json()) as ReportRow[];
@@ -60,7 +48,7 @@ const isReport = (r: RecordedRequest) =>
 
 test('the demo user opens the calendar, sees the sample days marked and lists the events of one kind', async () => {
   const rows = await sampleRows();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signIn(page);
 
   const home = page.getByTestId('tab-stack-home');
@@ -75,8 +63,8 @@ test('the demo user opens the calendar, sees the sample days marked and lists th
   assert.deepEqual(appHeaders(request), {
     'content-type': 'application/json; charset=utf-8',
     accept: 'application/json',
-    authkey: DEMO_USER,
-    authtoken: `token-${DEMO_USER}`,
+    authkey: DEMO_USER_ID,
+    authtoken: `token-${DEMO_USER_ID}`,
   });
 
   // Every sample day carries its markers; the legend names every kind in order.
@@ -123,7 +111,7 @@ test('the demo user opens the calendar, sees the sample days marked and lists th
 
 test('the attendance tile opens the same calendar in attendance mode, listing attendance alone', async () => {
   const rows = await sampleRows();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signIn(page);
 
   const home = page.getByTestId('tab-stack-home');

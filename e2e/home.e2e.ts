@@ -4,21 +4,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_GALLERY_PICTURES } from '../dev-backend/seed/gallery';
-import { DEMO_BRANCH_ID, DEMO_USER_ID } from '../dev-backend/seed/users';
+import { DEMO_BRANCH_ID, DEMO_USER_ID } from '../dev-backend/seed/staff';
 import { writeQrVideo } from './fake_camera';
 import {
   appHeaders,
   BACKEND_URL,
   backendRequests,
-  launch,
   openApp,
   type RecordedRequest,
-  resetBackend,
   submitLogin,
   waitForRequest,
+  browserPerFile,
+  until,
 } from './support';
 
 const SERVER_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
@@ -36,22 +36,19 @@ const GYM_TILES = [
   'Support',
 ];
 
-let browser: Browser;
 let folder: string;
-before(async () => {
+before(() => {
   folder = mkdtempSync(join(tmpdir(), 'home-e2e-'));
-  const video = join(folder, 'branch-qr.y4m');
-  writeQrVideo(JSON.stringify({ branchid: DEMO_BRANCH_ID }), video);
-  browser = await launch([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    '--use-file-for-fake-video-capture=' + video,
-  ]);
+  writeQrVideo(JSON.stringify({ branchid: DEMO_BRANCH_ID }), join(folder, 'branch-qr.y4m'));
 });
-after(async () => {
-  await browser.close();
+after(() => {
   rmSync(folder, { recursive: true, force: true });
 });
+const browser = browserPerFile(() => [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--use-file-for-fake-video-capture=' + join(folder, 'branch-qr.y4m'),
+]);
 
 const isProfileRefresh = (r: RecordedRequest) =>
   r.method === 'GET' && r.path === `/api/users/${DEMO_USER_ID}`;
@@ -70,14 +67,6 @@ async function homeRequests() {
   };
 }
 
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** The running time the status card shows, as "HH:MM:SS". */
 async function runningTime(page: Page): Promise<string> {
   const text = await page.getByTestId('home-total-time').innerText();
@@ -90,8 +79,7 @@ const seconds = (hms: string) =>
   hms.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 test('the demo user signs in, sees the tiles and the photo count, checks in, watches the card count up and checks out', async () => {
-  await resetBackend();
-  const { page, context } = await openApp(browser, { camera: true });
+  const { page, context } = await openApp(browser(), { camera: true });
 
   // Sign-in asks for today's attendance before the home page is placed. Its reply is
   // held until the page's own steps have run, so each announcement is a step of its own.
@@ -237,8 +225,7 @@ test('the demo user signs in, sees the tiles and the photo count, checks in, wat
 });
 
 test('a check-in answered {} shows the failure and no card; the next scan finds the record and asks to check out', async () => {
-  await resetBackend();
-  const { page, context } = await openApp(browser, { camera: true });
+  const { page, context } = await openApp(browser(), { camera: true });
   // The stand-in creates the record as usual but answers {} in its place.
   await page.route('**/api/attendances/', async (route) => {
     if (route.request().method() !== 'POST') return route.continue();

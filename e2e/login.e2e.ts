@@ -1,30 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
+import { DEMO_USER_ID } from '../dev-backend/seed/staff';
 import {
   appHeaders,
   backendRequests,
-  launch,
   openApp,
   type RecordedRequest,
-  resetBackend,
   START_TIMEOUT,
   submitLogin,
   waitForRequest,
+  browserPerFile,
 } from './support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-});
+const browser = browserPerFile();
 
 const isLogin = (r: RecordedRequest) => r.method === 'POST' && r.path === '/api/auth/login/';
 
@@ -35,7 +24,7 @@ function sentHeaders(request: RecordedRequest): Record<string, string> {
 }
 
 test('a wrong password shows the server’s message and the login stays', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await submitLogin(page, 'demo', 'wrong-password');
   await page.getByText('Invalid username or password').waitFor();
   assert.equal(await page.getByTestId('login-screen').isVisible(), true);
@@ -50,7 +39,7 @@ test('a wrong password shows the server’s message and the login stays', async 
 });
 
 test('the demo user signs in, sees "Login Successfully" and the bottom bar; a reload resumes', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await submitLogin(page, '  demo ', 'demo123');
   await page.getByText('Login Successfully').waitFor();
   await page.getByTestId('btm_app_bar').waitFor();
@@ -65,8 +54,8 @@ test('the demo user signs in, sees "Login Successfully" and the bottom bar; a re
   const signedIn = {
     'content-type': 'application/json; charset=utf-8',
     accept: 'application/json',
-    authkey: '5f0c1a2b3c4d5e6f70800001',
-    authtoken: 'token-5f0c1a2b3c4d5e6f70800001',
+    authkey: DEMO_USER_ID,
+    authtoken: `token-${DEMO_USER_ID}`,
   };
   for (const path of ['/api/attendances/filter', '/api/pushalerts/member']) {
     const request = await waitForRequest((r) => r.method === 'POST' && r.path === path);

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, resetBackend, signIn } from './support';
+import { openApp, signIn, browserPerFile } from './support';
 
 const TABS = ['home', 'tasks', 'profile'] as const;
 const LABELS = { home: 'Home', tasks: 'Tasks', profile: 'Profile' } as const;
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 /**
  * Which tab stacks the user can see (the others stay built, but out of sight and out
@@ -34,8 +28,7 @@ async function shown(page: Page) {
 }
 
 test('the home tab shows first; tapping a tab shows that tab at its root', async () => {
-  await resetBackend();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signIn(page, 'spa', 'spa123');
   assert.deepEqual(await shown(page), { visible: ['home'], selected: ['home'] });
   for (const tab of ['tasks', 'profile', 'home', 'home'] as const) {
@@ -50,8 +43,7 @@ test('the home tab shows first; tapping a tab shows that tab at its root', async
 });
 
 test('a tap on a tab closes the pages opened on it, also after a visit to another tab', async () => {
-  await resetBackend();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signIn(page, 'spa', 'spa123');
   const home = page.getByTestId('tab-stack-home');
   const openSalary = async () => {

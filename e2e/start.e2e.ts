@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { openApp, browserPerFile } from './support';
 
-import { launch, openApp, resetBackend } from './support';
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 test('the app starts in the browser on its splash screen', async () => {
-  await resetBackend();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByTestId('splash-screen').waitFor({ timeout: 20000 });
   assert.equal(await page.title(), 'Orbanel');
   const logo = page.getByLabel('Orbanel');

@@ -1,17 +1,15 @@
+import { after, before, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { RecordedRequest } from '../dev-backend/server';
+
+export type { RecordedRequest };
 
 // Shared pieces of the browser tests: the browser, the app page and the backend's log.
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010';
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
 
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
@@ -27,6 +25,28 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
       ...extraArgs,
     ],
   });
+}
+
+/**
+ * The browser of one test file: launched before its tests (with the extra arguments
+ * the file asks for at that moment), closed after them; the stand-in starts each test
+ * from its seed. Call at the top of the file; the getter answers the running browser.
+ */
+export function browserPerFile(extraArgs: () => string[] = () => []): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch(extraArgs());
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetBackend();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not running');
+    return browser;
+  };
 }
 
 /** A phone-sized page of the app; permissions for the fake camera when asked. */
@@ -53,18 +73,31 @@ export async function backendRequests(): Promise<RecordedRequest[]> {
   return (await reply.json()) as RecordedRequest[];
 }
 
+/** Asks again every 100 ms until the check holds; fails naming what it waited for. */
+export async function until(
+  check: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 15000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Waits until the backend has received a request that matches. */
 export async function waitForRequest(
   match: (r: RecordedRequest) => boolean,
   timeoutMs = 15000,
 ): Promise<RecordedRequest> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = (await backendRequests()).find(match);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error('The backend did not receive the expected request');
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  let found: RecordedRequest | undefined;
+  await until(
+    async () => (found = (await backendRequests()).find(match)) !== undefined,
+    'the expected request at the backend',
+    timeoutMs,
+  );
+  return found!;
 }
 
 /** The headers a browser adds on its own, left out when comparing what the app set. */

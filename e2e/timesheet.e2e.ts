@@ -1,26 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_USER_ID } from '../dev-backend/seed/users';
+import { DEMO_USER_ID } from '../dev-backend/seed/staff';
 import {
   backendRequests,
-  launch,
   openApp,
   type RecordedRequest,
-  resetBackend,
   signIn,
   waitForRequest,
+  browserPerFile,
 } from './support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -48,8 +41,7 @@ const isRewrite = (r: RecordedRequest, id: string) =>
   r.method === 'PUT' && r.path === `/api/timesheets/${id}`;
 
 test('the demo user creates this week’s timesheet, books 90 minutes of other work and removes them', async () => {
-  await resetBackend();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signIn(page);
   const home = page.getByTestId('tab-stack-home');
 

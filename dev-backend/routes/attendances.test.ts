@@ -2,7 +2,7 @@ import { Db } from '../db';
 import { Router } from '../router';
 import * as analyticsSeed from '../seed/analyticsreports';
 import * as attendanceSeed from '../seed/attendances';
-import { demoUser } from '../seed/users';
+import { demoUser } from '../seed/staff';
 import * as analytics from './analyticsreports';
 import * as attendances from './attendances';
 

@@ -5,18 +5,10 @@ import { ApiData } from '../../src/helpers/constant_data';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { createStores } from '../../src/stores';
 import { startBackend, type RunningBackend } from '../server';
-import { DEMO_USER_ID } from '../seed/users';
-import { expectedSignature, formFields } from './image_hosting';
+import { DEMO_USER_ID } from '../seed/staff';
 import { freshDeviceStore } from '../../src/test/device_store_fake';
+import { expectedSignature, formFields } from './image_hosting';
 
-jest.mock('../db', () => ({
-  ...jest.requireActual('../db'),
-  // Dynamic imports do not run under jest; the modules this test needs, by hand.
-  loadModules: async (folder: string) =>
-    folder.endsWith('routes')
-      ? ['./auth', './users', './image_hosting'].map((m) => jest.requireActual(m))
-      : [jest.requireActual('../seed/users')],
-}));
 jest.mock(
   '../../src/platform/device_store',
   () => jest.requireActual('../../src/test/device_store_fake').deviceStoreModule,

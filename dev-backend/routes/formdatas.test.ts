@@ -1,7 +1,7 @@
 import { Db } from '../db';
 import { Router } from '../router';
 import * as gallerySeed from '../seed/gallery';
-import { DEMO_BRANCH_ID } from '../seed/users';
+import { DEMO_BRANCH_ID } from '../seed/staff';
 import * as formdatas from './formdatas';
 
 function backend() {

@@ -5,7 +5,7 @@ import { stamp, today } from '../seed/attendances';
 import * as classSeed from '../seed/classschedules';
 import * as timesheetSeed from '../seed/timesheets';
 import * as userTaskSeed from '../seed/usertasks';
-import { DEMO_USER_ID } from '../seed/users';
+import { DEMO_USER_ID } from '../seed/staff';
 import * as appointments from './appointments';
 import * as classschedules from './classschedules';
 import * as timesheets from './timesheets';

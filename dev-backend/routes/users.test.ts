@@ -1,9 +1,8 @@
 import { Db, type Row } from '../db';
 import { Router } from '../router';
 import * as staffSeed from '../seed/branch_staff';
-import * as demoSeed from '../seed/demo_users';
-import { DEMO_BRANCH_ID, DEMO_USER_ID } from '../seed/users';
-import * as usersSeed from '../seed/users';
+import * as usersSeed from '../seed/staff';
+import { DEMO_BRANCH_ID, DEMO_USER_ID } from '../seed/staff';
 import * as users from './users';
 
 const SPA_USER_ID = '5f0c1a2b3c4d5e6f70800002';
@@ -11,7 +10,7 @@ const SPA_USER_ID = '5f0c1a2b3c4d5e6f70800002';
 function backend() {
   const router = new Router();
   users.register(router);
-  const db = new Db([usersSeed.seed, demoSeed.seed, staffSeed.seed]);
+  const db = new Db([usersSeed.seed, staffSeed.seed]);
   const call = async (
     method: string,
     path: string,

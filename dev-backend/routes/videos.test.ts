@@ -1,8 +1,8 @@
 import { Db } from '../db';
 import { Router } from '../router';
 import * as meetingSeed from '../seed/meetings';
-import * as userSeed from '../seed/users';
-import { DEMO_USER_ID } from '../seed/users';
+import * as userSeed from '../seed/staff';
+import { DEMO_USER_ID } from '../seed/staff';
 import * as formdatas from './formdatas';
 import * as videos from './videos';
 

@@ -1,6 +1,6 @@
 import type { Row } from '../db';
 import { otherDays, stamp, today } from './attendances';
-import { demoUser } from './users';
+import { demoUser } from './staff';
 
 // Rows behind the stored reports. The calendar report adds the user's attendance
 // records to "calendarevents"; the task reports read the appointments, user tasks

@@ -1,6 +1,6 @@
 import type { Row } from '../db';
 import { stamp, today } from './attendances';
-import { demoUser } from './users';
+import { demoUser } from './staff';
 
 // Appointments the demo user hosts. Today: one booked by a member, one without a
 // booked member, one online with a web link, and one cancelled (left out of the

@@ -1,5 +1,5 @@
 import type { Row } from '../db';
-import { demoUser } from './users';
+import { demoUser } from './staff';
 
 // Sample attendance of the demo user on earlier days of the current month. Today
 // stays free, so the first scan of the day checks in. Dates follow the moment the

@@ -1,5 +1,5 @@
 import type { Row } from '../db';
-import { DEMO_BRANCH_ID } from './users';
+import { DEMO_BRANCH_ID } from './staff';
 
 // The demo branch's colleagues: 2,000 generated staff members, so the directory's
 // scale can be seen. Names, numbers and addresses come from the position alone, so

@@ -1,7 +1,7 @@
 import type { Row } from '../db';
 import { dayFromToday } from './appointments';
 import { stamp, today } from './attendances';
-import { demoUser } from './users';
+import { demoUser } from './staff';
 
 // Classes the demo user teaches. Today: two within the day, one cancelled, and one
 // running past midnight (found by neither day's look-up). Around today: a bootcamp

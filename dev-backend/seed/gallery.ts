@@ -1,6 +1,6 @@
 import type { Row } from '../db';
 import { FILES_PATH } from '../routes/formdatas';
-import { DEMO_BRANCH_ID, DEMO_USER_ID } from './users';
+import { DEMO_BRANCH_ID, DEMO_USER_ID } from './staff';
 
 // Gallery posts: form-data records of the gallery form, each with its uploaded files.
 // The demo branch shows 5 pictures of several sizes (each name gives its picture's

@@ -1,5 +1,5 @@
 import type { Row } from '../db';
-import { DEMO_BRANCH_ID, DEMO_USER_ID } from './users';
+import { DEMO_BRANCH_ID, DEMO_USER_ID } from './staff';
 
 // Meetings are form-data records of one form. Each in-app video meeting has a room of
 // the stand-in video service, with the number of other participants who join it.

@@ -1,6 +1,6 @@
 import type { Row } from '../db';
 import { backendStarted, stamp } from './attendances';
-import { DEMO_USER_ID } from './users';
+import { DEMO_USER_ID } from './staff';
 
 // Weekly timesheets of the demo user: the two weeks before the current one (this
 // week stays free, so the list's add button creates it), one withdrawn week that the

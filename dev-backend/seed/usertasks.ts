@@ -1,6 +1,6 @@
 import type { Row } from '../db';
 import { stamp, today } from './attendances';
-import { DEMO_USER_ID } from './users';
+import { DEMO_USER_ID } from './staff';
 
 // User tasks assigned to the demo user, starting today: two open, one cancelled
 // (never offered), and one of tomorrow.

@@ -1,12 +1,10 @@
 import { Db } from '../db';
 import { Router } from '../router';
 import * as auth from '../routes/auth';
-import * as demoUsers from './demo_users';
-import * as homeUsers from './demo_users_home';
-import * as users from './users';
+import * as staff from './staff';
 
 describe('demo staff of several kinds of business', () => {
-  const db = new Db([users.seed, demoUsers.seed, homeUsers.seed]);
+  const db = new Db([staff.seed]);
 
   it('every demo user has an id and a user name of its own', () => {
     const rows = db.table('users');

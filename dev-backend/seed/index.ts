@@ -1,0 +1,32 @@
+import type { Row } from '../db';
+import * as analyticsreports from './analyticsreports';
+import * as appointments from './appointments';
+import * as attendances from './attendances';
+import * as branchStaff from './branch_staff';
+import * as classschedules from './classschedules';
+import * as staff from './staff';
+import * as gallery from './gallery';
+import * as langresources from './langresources';
+import * as meetings from './meetings';
+import * as timesheets from './timesheets';
+import * as usertasks from './usertasks';
+
+// Every seed of the stand-in, in one list: a new seed file is added here. Records
+// of one collection keep the order of this list.
+export interface SeedModule {
+  seed(): Record<string, Row[]>;
+}
+
+export const SEED_MODULES: readonly SeedModule[] = [
+  analyticsreports,
+  appointments,
+  attendances,
+  branchStaff,
+  classschedules,
+  staff,
+  gallery,
+  langresources,
+  meetings,
+  timesheets,
+  usertasks,
+];
