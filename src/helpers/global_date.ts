@@ -59,7 +59,7 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 
 /** Whole units written with at least two digits ("05", "26", "-3"). */
-const twoDigits = (n: number) => String(n).padStart(2, '0');
+export const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 export class GlobalDate {
   /** The server timestamp form: local wall time with a literal "Z". */
@@ -119,4 +119,27 @@ export class GlobalDate {
     const minutes = Math.trunc(difference / MINUTE_MS) % 60 || 0;
     return `${twoDigits(hours)}:${twoDigits(minutes)}`;
   }
+}
+
+// ---- local days and server timestamps, as every screen and store reads them
+
+/** A server timestamp read as local wall time, or null for anything that is not one. */
+export function readServerStamp(value: unknown): Date | null {
+  return GlobalDate.formatter.tryParse(value);
+}
+
+/** The local calendar day of a moment ("yyyy-MM-dd"). */
+export function dayText(moment: Date): string {
+  return format(moment, 'yyyy-MM-dd');
+}
+
+/** The local calendar day of a server timestamp, or null when it is no such timestamp. */
+export function stampDay(value: unknown): string | null {
+  const moment = readServerStamp(value);
+  return moment ? dayText(moment) : null;
+}
+
+/** Whether two moments fall on the same local calendar day. */
+export function isSameLocalDay(a: Date, b: Date): boolean {
+  return dayText(a) === dayText(b);
 }

@@ -1,6 +1,5 @@
-import { GlobalDate } from '../helpers/global_date';
+import { GlobalDate, dayText, stampDay } from '../helpers/global_date';
 import type { JsonRecord } from '../helpers/request';
-import { dayText, stampDay } from './timesheet_week';
 
 // The checks and the entry of the task-add form and its time sheet.
 

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { getISODay } from 'date-fns/getISODay';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { GlobalDate } from '../helpers/global_date';
+import { GlobalDate, dayText, stampDay } from '../helpers/global_date';
 import type { JsonRecord } from '../helpers/request';
 
 // Weeks of the timesheets: Monday to Sunday, counted in local calendar days, so a
@@ -18,21 +18,9 @@ export interface TimesheetWeek {
 
 /** The day-key form: two moments fall on the same day when their keys are equal. */
 export const DAY_KEY = 'yyyy,M,dd';
-const DAY_TEXT = 'yyyy-MM-dd';
 
 export function dayKey(moment: Date): string {
   return format(moment, DAY_KEY);
-}
-
-/** The calendar day of a moment ("yyyy-MM-dd"). */
-export function dayText(moment: Date): string {
-  return format(moment, DAY_TEXT);
-}
-
-/** The calendar day of a server timestamp, or null when the text is no such timestamp. */
-export function stampDay(value: unknown): string | null {
-  const moment = GlobalDate.formatter.tryParse(value);
-  return moment ? dayText(moment) : null;
 }
 
 /** The Monday-to-Sunday week holding the reference's calendar day. */

@@ -16,10 +16,10 @@ import {
   searchFilter,
   type SearchFilter,
 } from '../helpers/search';
+import { dayText, stampDay } from '../helpers/global_date';
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 import type { AppContext } from './store_registry';
-import { dayText, stampDay } from './timesheet_week';
 
 const TIMESHEETS = 'timesheets/';
 const USERTASKS = 'usertasks';

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState } from 'react
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
+import { dayText, isSameLocalDay } from '../helpers/global_date';
 import { argb, colors, fonts, textTheme } from '../helpers/theme';
 import { EventDayMap, type EventModel } from '../models/event_model';
 import { logger } from '../helpers/logger';
@@ -27,12 +28,6 @@ const TODAY_FILL = argb(0xffe0e0e0);
 function isPressable(range: PressableRange, day: Date): boolean {
   const t = day.getTime();
   return t >= range.earliest.getTime() && t <= range.latest.getTime();
-}
-
-function dayText(day: Date): string {
-  const m = String(day.getMonth() + 1).padStart(2, '0');
-  const d = String(day.getDate()).padStart(2, '0');
-  return `${day.getFullYear()}-${m}-${d}`;
 }
 
 function monthIndex(day: Date): number {
@@ -73,14 +68,6 @@ interface DayCellProps {
   accessibilityLabel?: string;
 }
 
-function isSameDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
 /** One day cell: its number, its frame and up to five event markers. */
 function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: DayCellProps) {
   const cell = useContext(CellContext);
@@ -89,7 +76,7 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
   const inMonth = monthIndex(day) === cell.shownMonth;
   const enabled = isPressable(cell.range, day);
   const selected = cell.selected === date.dateString;
-  const today = isSameDay(day, new Date());
+  const today = isSameLocalDay(day, new Date());
   const weekend = day.getDay() === 0 || day.getDay() === 6;
   const markers = cell.events.get(day).slice(0, MAX_MARKERS);
   return (

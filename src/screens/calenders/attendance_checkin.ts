@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 
 import { Global, GlobalDate } from '../../helpers/constant_data';
+import { readServerStamp, twoDigits } from '../../helpers/global_date';
 import { oneTap } from '../../helpers/one_tap';
 import { isRecord, type JsonRecord } from '../../helpers/request';
 import { showToast } from '../../helpers/toast';
@@ -46,20 +47,18 @@ export function isOpenAttendance(record: JsonRecord): boolean {
   return checkin !== null && checkin === toTheSecond(record['checkout']);
 }
 
-const readStamp = (value: unknown): Date | null => GlobalDate.formatter.tryParse(value);
-
 /** A server timestamp as "yyyy-MM-dd hh:mm:ss aa"; an unreadable one as it stands. */
 export function showStamp(value: unknown): string {
-  const moment = readStamp(value);
+  const moment = readServerStamp(value);
   if (moment) return GlobalDate.formatterDateTime.format(moment);
   return typeof value === 'string' ? value : '';
 }
 
 /** "HH:MM" from one server timestamp to another, or to now; empty when one is unreadable. */
 function total(start: unknown, end: unknown): string {
-  if (readStamp(start) === null) return '';
+  if (readServerStamp(start) === null) return '';
   if (end === NOW) return GlobalDate.calculateTimeDifference(start as string);
-  if (readStamp(end) === null) return '';
+  if (readServerStamp(end) === null) return '';
   return GlobalDate.calculateTimeDifference(start as string, end as string);
 }
 
@@ -78,17 +77,15 @@ export function checkoutMessage(record: JsonRecord, totalLabel: string): string 
   );
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /**
  * The running time since check-in, "HH:MM:SS" with the hours not wrapped (27:00:59);
  * empty when the check-in cannot be read.
  */
 export function runningTimeText(checkin: unknown, now: Date): string {
-  const start = readStamp(checkin);
+  const start = readServerStamp(checkin);
   if (!start) return '';
   const seconds = Math.max(0, Math.floor((now.getTime() - start.getTime()) / 1000));
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+  return `${twoDigits(Math.floor(seconds / 3600))}:${twoDigits(Math.floor(seconds / 60) % 60)}:${twoDigits(seconds % 60)}`;
 }
 
 /** The payload's "branchid" as text (a number as its decimal text), or null. */

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { isSameLocalDay, readServerStamp } from '../../helpers/global_date';
 import { GlobalDate } from '../../helpers/constant_data';
 import { isRecord, type JsonRecord } from '../../helpers/request';
 import type { EventModel } from '../../models/event_model';
@@ -63,15 +62,6 @@ export function legendLabel(kind: string): string {
   return kind.toUpperCase();
 }
 
-/** "yyyy-MM-dd" of a local day. */
-export function dayText(day: Date): string {
-  return format(day, 'yyyy-MM-dd');
-}
-
-export function isSameLocalDay(day: Date, now: Date): boolean {
-  return dayText(day) === dayText(now);
-}
-
 /**
  * An attendance event's snack text: its check-in as "yyyy-MM-dd hh:mm:ss aa". A row
  * without a readable check-in shows the event's title instead.
@@ -79,14 +69,8 @@ export function isSameLocalDay(day: Date, now: Date): boolean {
 export function checkinSnackText(event: EventModel): string {
   const description = event.property?.['description'];
   const checkin = isRecord(description) ? description['checkin'] : undefined;
-  if (typeof checkin === 'string') {
-    try {
-      return GlobalDate.formatterDateTime.format(GlobalDate.formatter.parse(checkin));
-    } catch {
-      // falls through to the title
-    }
-  }
-  return event.title;
+  const moment = readServerStamp(checkin);
+  return moment ? GlobalDate.formatterDateTime.format(moment) : event.title;
 }
 
 /**

@@ -1,10 +1,11 @@
 import { format } from 'date-fns/format';
 
 import { GlobalDate } from '../../helpers/constant_data';
+import { isSameLocalDay, readServerStamp } from '../../helpers/global_date';
 import { isRecord, type JsonRecord } from '../../helpers/request';
 import type { EventDayMap, EventModel } from '../../models/event_model';
 import { isOpenAttendance } from './attendance_checkin';
-import { ATTENDANCE_KIND, ONLINE_MEETING_KIND, isSameLocalDay } from './calendar_rules';
+import { ATTENDANCE_KIND, ONLINE_MEETING_KIND } from './calendar_rules';
 
 // What the event list shows: every event of the calendar, latest first, in one tab
 // per kind, and what an attendance card and a card tap come to.
@@ -14,11 +15,9 @@ export const UNKNOWN_TIME = '--:--';
 /** The meeting type that opens in the app's own meeting screen. */
 export const IN_APP_MEETING = 'twilio';
 
-const readStamp = (value: unknown): Date | null => GlobalDate.formatter.tryParse(value);
-
 /** The moment an event is sorted by: its row's "date", else its day. */
 function sortMoment(event: EventModel): number {
-  return (readStamp(event.property?.['date']) ?? event.date).getTime();
+  return (readServerStamp(event.property?.['date']) ?? event.date).getTime();
 }
 
 /**
@@ -71,8 +70,8 @@ function timeOf(moment: Date | null): string {
 export function attendanceBlock(row: JsonRecord | null, now: Date): AttendanceBlock | null {
   const description = row?.['description'];
   if (!isRecord(description)) return null;
-  const checkin = readStamp(description['checkin']);
-  const checkout = readStamp(description['checkout']);
+  const checkin = readServerStamp(description['checkin']);
+  const checkout = readServerStamp(description['checkout']);
   let total = UNKNOWN_TIME;
   if (checkin) {
     const start = description['checkin'] as string;

@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-
-import { GlobalDate } from '../../helpers/constant_data';
+import { dayText, stampDay } from '../../helpers/global_date';
 import type { JsonRecord } from '../../helpers/request';
 import { isOpenAttendance } from '../calenders/attendance_checkin';
 
@@ -42,18 +40,8 @@ export function photoCountLabel(count: number, label: string): string {
   return ` ${count}  ${label}`;
 }
 
-/** The "yyyy-MM-dd" day of a server timestamp, or null when it cannot be read. */
-export function stampDay(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    return format(GlobalDate.formatter.parse(value), 'yyyy-MM-dd');
-  } catch {
-    return null;
-  }
-}
-
 /** Checked in on the local day of `now` and not yet checked out. */
 export function isOpenToday(record: JsonRecord, now: Date): boolean {
   const day = stampDay(record['checkin']);
-  return day !== null && day === format(now, 'yyyy-MM-dd') && isOpenAttendance(record);
+  return day !== null && day === dayText(now) && isOpenAttendance(record);
 }

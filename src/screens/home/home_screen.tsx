@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { stampDay } from '../../helpers/global_date';
 import { imageAsset } from '../../helpers/assets';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
@@ -40,7 +41,6 @@ import {
   isOpenToday,
   isShowTitle,
   photoCountLabel,
-  stampDay,
   STATUS_CARD_HEIGHT,
 } from './home_layout';
 import { logger } from '../../helpers/logger';
