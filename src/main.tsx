@@ -17,7 +17,6 @@ import Toast from 'react-native-toast-message';
 
 import { Global } from './helpers/constant_data';
 import { colors, fonts } from './helpers/theme';
-import { onBackButton } from './platform/back_button';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './providers/overlay_host';
 import { StoresProvider, type StoreRegistry } from './providers/store_registry';
@@ -27,7 +26,7 @@ import { BottomMenu } from './screens/home/bottom_menu';
 import type { RootStackParamList } from './screens/route_names';
 import { createStores } from './stores';
 import { lazyScreen } from './widgets/lazy_screen';
-import { OverlayView } from './widgets/overlay_view';
+import { OverlayView, useBackButton } from './widgets/overlay_view';
 
 // The reset screen is loaded on first use; the splash, login and bottom bar come built in.
 const ResetScreen = lazyScreen(() => import('./screens/auth/reset_screen'), 'ResetScreen');
@@ -36,17 +35,6 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 // Route arguments carry dates and records as given (the state is never persisted).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-/**
- * The back button closes an open dialog or progress indicator before anything else
- * (the bottom bar asks the same first, then handles its tab stacks).
- */
-function useOverlayBackButton(stores: StoreRegistry) {
-  useEffect(() => {
-    const overlays = stores.read(OverlayHost);
-    return onBackButton(() => overlays.closeTop());
-  }, [stores]);
-}
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -68,7 +56,8 @@ const navigationTheme: Theme = {
 export function MyApp({ registry }: { registry?: StoreRegistry }) {
   const [stores] = useState(() => registry ?? createStores());
   useEffect(() => () => stores.dispose(), [stores]);
-  useOverlayBackButton(stores);
+  // Above the bottom bar's own listener: on the splash and login an overlay closes.
+  useBackButton(stores.read(OverlayHost));
   // Every font the app uses, icon font included, registered in one go: the web build
   // writes each new face into one style sheet, and a face added later makes the
   // browser fetch the faces already in use again.

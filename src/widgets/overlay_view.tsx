@@ -1,8 +1,22 @@
-import { Fragment } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { onBackButton } from '../platform/back_button';
 import { OverlayHost } from '../providers/overlay_host';
 import { useStore } from '../providers/store_registry';
+
+/**
+ * Listens to the system back button while the caller is placed: an open overlay
+ * (dialog, sheet, progress indicator) closes first; otherwise `next` decides
+ * whether the press was consumed. The latest `next` of the caller's renders is asked.
+ */
+export function useBackButton(overlays: OverlayHost, next: () => boolean = () => false): void {
+  const latest = useRef(next);
+  useEffect(() => {
+    latest.current = next;
+  });
+  useEffect(() => onBackButton(() => overlays.closeTop() || latest.current()), [overlays]);
+}
 
 /** Draws the overlay stack above everything; each entry gets its own barrier. */
 export function OverlayView() {

@@ -4,16 +4,17 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Menus, type BottomMenuIconKey } from '../../helpers/menus';
 import { argb, colors, fonts, primaryTextTheme } from '../../helpers/theme';
-import { leaveApp, onBackButton } from '../../platform/back_button';
+import { leaveApp } from '../../platform/back_button';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { useAppContext, useStore } from '../../providers/store_registry';
+import { useBackButton } from '../../widgets/overlay_view';
 import { TabNavigator } from '../../widgets/tab_navigator';
 import { TopSideCurv } from '../../widgets/top_side_curv';
 import { TAB_ITEMS, TabItem } from '../route_names';
@@ -78,12 +79,11 @@ function popToRoot(navigation: TabNav, state: TabState, index: number): void {
 }
 
 /**
- * The system back button: an open overlay first, then the current tab's top page; at
- * the home root the application is left, at the other roots nothing happens.
- * Answers whether the press was consumed.
+ * The system back button once no overlay is open: the current tab's top page closes;
+ * at the home root the application is left, at the other roots nothing happens.
+ * Always consumes the press.
  */
-export function handleBack(overlays: OverlayHost, navigation: TabNav, state: TabState): boolean {
-  if (overlays.closeTop()) return true;
+function handleBack(navigation: TabNav, state: TabState): boolean {
   const stack = stackOf(state, state.index);
   if (stack && stack.index > 0) {
     // A page that refuses to close still consumes the press.
@@ -115,15 +115,7 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
   const overlays = useAppContext().read(OverlayHost);
   const taskCount = reports.tasks.length;
   // The back button reads the navigation state of the latest render.
-  const latest = useRef({ state, navigation });
-  useEffect(() => {
-    latest.current = { state, navigation };
-  });
-
-  useEffect(
-    () => onBackButton(() => handleBack(overlays, latest.current.navigation, latest.current.state)),
-    [overlays],
-  );
+  useBackButton(overlays, () => handleBack(navigation, state));
 
   // A tap pops the tapped tab's stack to its root, whether it is current or not,
   // then shows that tab; the other stacks keep their pages.
