@@ -104,6 +104,21 @@ function replyMessage(reply: JsonRecord): string | null {
 }
 
 /**
+ * The mobile number a member lookup reply names: its text (perhaps empty), null when
+ * the reply's "property" has none, undefined when the reply names no account (no
+ * "property" record). Fails on a number that is not a text.
+ */
+export function lookupMobileNumber(reply: unknown): string | null | undefined {
+  const property = isRecord(reply) ? reply['property'] : undefined;
+  if (!isRecord(property)) return undefined;
+  const mobile = property['mobile_number'];
+  if (mobile != null && typeof mobile !== 'string') {
+    throw new Error('member lookup: the mobile number is not a text');
+  }
+  return mobile ?? null;
+}
+
+/**
  * The persisted session as decoded: a record, the JSON null, or undefined when there
  * is none (absent, not JSON, or any other value, which the session store never writes).
  */
@@ -425,13 +440,9 @@ export class AuthProvider extends ChangeNotifier implements SessionKeys {
       await preSession.put(`public/membermobile/${pathSegment(userName)}`, undefined),
       'member lookup',
     );
-    const property = reply['property'];
-    if (isRecord(property)) {
-      const mobile = property['mobile_number'];
-      if (mobile != null && typeof mobile !== 'string') {
-        throw new Error('member lookup: the mobile number is not a text');
-      }
-      this.resetMobile = mobile ?? null;
+    const mobile = lookupMobileNumber(reply);
+    if (mobile !== undefined) {
+      this.resetMobile = mobile;
       this.resetUserName = userName;
     }
     return reply;

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,17 +12,17 @@ import {
 } from 'react-native';
 
 import { imageAsset } from '../../helpers/assets';
-import { ApiData, Global } from '../../helpers/constant_data';
+import { Global } from '../../helpers/constant_data';
 import { useOneTap } from '../../helpers/one_tap';
 import { colors, fonts, primaryTextTheme } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
 import { AuthProvider, type SignInResult } from '../../providers/auth_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { useAppContext, useStore } from '../../providers/store_registry';
+import { EditionLogo, SignInBackground } from '../../widgets/sign_in_backdrop';
 import { RaiseButton } from '../../widgets/raise_button';
 import { replaceRoot, type RootNavigation } from '../route_names';
 
-const BACKGROUND = 'assets/images/auth/background.png';
 const FLAGS = [
   { code: 'en', image: 'assets/images/flags/US.png', tooltip: 'English' },
   { code: 'es', image: 'assets/images/flags/ES.png', tooltip: 'Spanish' },
@@ -86,29 +85,15 @@ export function Login() {
     showToast(LOGIN_OK);
   });
 
-  const kelvira = ApiData.appPackageName === ApiData.pacakgeName.kelvirastaff;
   const logoSide = height * 0.35;
   const fieldWidth = width - 2 * MARGIN;
 
   return (
-    <ImageBackground
-      source={imageAsset(BACKGROUND)}
-      imageStyle={styles.backgroundImage}
-      style={styles.page}
-      resizeMode="cover"
-      testID="login-screen"
-    >
+    <SignInBackground resizeMode="cover" testID="login-screen">
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={[styles.block, { minHeight: height * 0.9 }]}>
           <View style={[styles.logoBox, { maxWidth: logoSide, maxHeight: logoSide }]}>
-            <Image
-              source={imageAsset(Global.getIconImage())}
-              style={styles.logo}
-              resizeMode="contain"
-              tintColor={kelvira ? colors.white : undefined}
-              accessibilityLabel="Orbanel"
-              testID="login-logo"
-            />
+            <EditionLogo style={styles.logo} testID="login-logo" />
           </View>
           <Text style={[styles.title, { fontSize: 40 }]}>{label('welcome', 'Welcome')}</Text>
           <Text style={[styles.title, { fontSize: 15 }]}>
@@ -182,16 +167,13 @@ export function Login() {
           </Pressable>
         </View>
       </ScrollView>
-    </ImageBackground>
+    </SignInBackground>
   );
 }
 
 const PLACEHOLDER = 'rgba(255, 255, 255, 0.7)';
 
 const styles = StyleSheet.create({
-  // Over the whole screen, whatever the picture's own size.
-  backgroundImage: { width: '100%', height: '100%' },
-  page: { flex: 1, backgroundColor: 'black' },
   block: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   logoBox: { width: '100%', aspectRatio: 1, flexShrink: 1, alignItems: 'center' },
   logo: { width: '100%', height: '100%' },

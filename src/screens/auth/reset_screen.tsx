@@ -3,7 +3,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState, type Ref } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,18 +16,17 @@ import {
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
 import { useOneTap } from '../../helpers/one_tap';
-import { isRecord } from '../../helpers/request';
 import { colors, fonts, primaryTextTheme, textTheme } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
-import { AuthProvider } from '../../providers/auth_provider';
+import { AuthProvider, lookupMobileNumber } from '../../providers/auth_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { useAppContext, useStore } from '../../providers/store_registry';
+import { SignInBackground } from '../../widgets/sign_in_backdrop';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction, HEADER_HEIGHT } from '../../widgets/app_bar_with_action';
 import { RaiseButton } from '../../widgets/raise_button';
 import { replaceRoot, type RootNavigation } from '../route_names';
 
-const BACKGROUND = 'assets/images/auth/background.png';
 const LOCK = 'assets/images/auth/lock_icon.png';
 const MARGIN = 15;
 const GAP = 20;
@@ -71,15 +69,6 @@ export function codeSentText(lang: LangProvider, mobile: string): string {
     return `Code sent to +......${tail}`;
   }
   return `${lang.langMap['codesendto']} +......${tail} `;
-}
-
-/** A lookup reply that names the account's mobile number. */
-function holdsMobileNumber(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  const property = reply['property'];
-  if (!isRecord(property)) return false;
-  const mobile = property['mobile_number'];
-  return typeof mobile === 'string' && mobile !== '';
 }
 
 /**
@@ -165,7 +154,8 @@ export function ResetScreen() {
       } catch {
         reply = null;
       }
-      if (!holdsMobileNumber(reply)) {
+      // Only a lookup that names the account's mobile number leads on.
+      if (!lookupMobileNumber(reply)) {
         showToast(label(T.unableToFetch));
         return;
       }
@@ -299,13 +289,7 @@ export function ResetScreen() {
     );
   }
   return (
-    <ImageBackground
-      source={imageAsset(BACKGROUND)}
-      imageStyle={styles.backgroundImage}
-      style={styles.loginPage}
-      resizeMode="cover"
-      testID="reset-screen"
-    >
+    <SignInBackground resizeMode="cover" testID="reset-screen">
       {form}
       <View style={styles.topBar}>
         <Pressable
@@ -321,7 +305,7 @@ export function ResetScreen() {
           <Text style={styles.topTitle}>{label(T.title)}</Text>
         </View>
       </View>
-    </ImageBackground>
+    </SignInBackground>
   );
 }
 
@@ -376,9 +360,6 @@ function ResetField({
 }
 
 const styles = StyleSheet.create({
-  // Over the whole screen, whatever the picture's own size.
-  backgroundImage: { width: '100%', height: '100%' },
-  loginPage: { flex: 1, backgroundColor: 'black' },
   inAppPage: { flex: 1, backgroundColor: colors.canvas },
   fill: { flex: 1 },
   form: { padding: MARGIN, alignItems: 'center' },

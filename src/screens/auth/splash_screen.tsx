@@ -1,15 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { imageAsset } from '../../helpers/assets';
-import { ApiData, Global } from '../../helpers/constant_data';
-import { colors } from '../../helpers/theme';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useAppContext, type AppContext } from '../../providers/store_registry';
+import { EditionLogo, SignInBackground } from '../../widgets/sign_in_backdrop';
 import { replaceRoot, type RootNavigation, type RootScreenName } from '../route_names';
 
-const BACKGROUND = 'assets/images/auth/background.png';
 /** Long enough for the edition check to set the API base before the first request. */
 export const SPLASH_DELAY_MS = 3000;
 const SIDE_MARGIN = 30;
@@ -41,30 +38,14 @@ export function SplashScreen() {
     };
   }, [context, navigation]);
 
-  const kelvira = ApiData.appPackageName === ApiData.pacakgeName.kelvirastaff;
   return (
-    <ImageBackground
-      source={imageAsset(BACKGROUND)}
-      imageStyle={styles.backgroundImage}
-      style={styles.page}
-      resizeMode="stretch"
-      testID="splash-screen"
-    >
-      <Image
-        source={imageAsset(Global.getIconImage())}
-        style={[styles.logo, { width: width - 2 * SIDE_MARGIN }]}
-        resizeMode="contain"
-        tintColor={kelvira ? colors.white : undefined}
-        accessibilityLabel="Orbanel"
-        testID="splash-logo"
-      />
-    </ImageBackground>
+    <SignInBackground resizeMode="stretch" style={styles.page} testID="splash-screen">
+      <EditionLogo style={[styles.logo, { width: width - 2 * SIDE_MARGIN }]} testID="splash-logo" />
+    </SignInBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  // Over the whole screen, whatever the picture's own size.
-  backgroundImage: { width: '100%', height: '100%' },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
+  page: { alignItems: 'center', justifyContent: 'center' },
   logo: { height: '100%' },
 });
