@@ -101,7 +101,7 @@ describe('containers and the empty-list view', () => {
         <TopSideCurv>
           <Text>top</Text>
         </TopSideCurv>
-        <AllSideCurv radius={20}>
+        <AllSideCurv>
           <Text>all</Text>
         </AllSideCurv>
       </>,
