@@ -45,8 +45,3 @@ export function imageAsset(path: string): ImageSourcePropType {
   if (found === undefined) throw new Error(`Unknown image asset ${path}`);
   return found;
 }
-
-/** Lets later modules add their images to the table. */
-export function registerImageAssets(more: Record<string, ImageSourcePropType>): void {
-  Object.assign(images, more);
-}

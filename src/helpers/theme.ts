@@ -113,8 +113,3 @@ export const primaryTextTheme: Record<TextRole, TextStyle> = {
     color: colors.white,
   },
 };
-
-/** A font family for a weight, so bold texts use the bold face. */
-export function fontFor(weight: 'light' | 'regular' | 'medium' | 'semiBold' | 'bold' = 'regular') {
-  return fonts[weight];
-}

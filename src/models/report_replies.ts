@@ -28,7 +28,6 @@ export const taskKindColors: ReadonlyMap<string, number> = new Map([
 
 /** The three lists of the job-calendar and task reports, in the order they are read. */
 export const taskKinds = ['appointments', 'tasks', 'schedules'] as const;
-export type TaskKind = (typeof taskKinds)[number];
 
 interface CalendarRow {
   row: JsonRecord;

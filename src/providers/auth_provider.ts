@@ -276,9 +276,9 @@ export class AuthProvider extends ChangeNotifier implements SessionKeys {
 
   /**
    * The branch's support contacts, one turn later; null without a session, user or
-   * branch. The context is not needed; callers may pass theirs.
+   * branch.
    */
-  async getSupportData(_context?: AppContext): Promise<SupportData | null> {
+  async getSupportData(): Promise<SupportData | null> {
     await Promise.resolve();
     const branch = this.user('branchid');
     if (!isRecord(branch)) return null;
@@ -550,10 +550,7 @@ export class AuthProvider extends ChangeNotifier implements SessionKeys {
    * keeps the hosted address in `uploadedImageUrl`, or 0 when the host answers no
    * address. Fails without a file, on a refused upload or a broken connection.
    */
-  async saveFileToCloudinary(
-    file: UploadFile | null | undefined,
-    _context?: AppContext,
-  ): Promise<number> {
+  async saveFileToCloudinary(file: UploadFile | null | undefined): Promise<number> {
     if (!file?.path) throw new Error('No file to upload');
     const { uploadBase, cloudName, apiKey, apiSecret } = buildSettings().imageHosting;
     const params = {

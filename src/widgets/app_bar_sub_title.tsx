@@ -14,13 +14,8 @@ function bandAspect(): number {
   return FALLBACK_ASPECT;
 }
 
-export interface AppBarSubTitleProps {
-  /** Accepted for callers that pass one; the band's height follows from its image. */
-  height?: number;
-}
-
 /** The decorative band under the page header, as wide as the page. */
-export function AppBarSubTitle(_props: AppBarSubTitleProps) {
+export function AppBarSubTitle() {
   // The box keeps the image's proportions; the image covers it.
   return (
     <View style={[styles.band, { aspectRatio: bandAspect() }]} testID="app-bar-sub-title">

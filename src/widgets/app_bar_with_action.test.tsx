@@ -11,8 +11,8 @@ function pageTitled(title: string) {
   return function Page() {
     return (
       <View>
-        <AppBarWithAction title={title} icon="assets/images/icons/bell_icon.png" iconSize={24} />
-        <AppBarSubTitle height={60} />
+        <AppBarWithAction title={title} />
+        <AppBarSubTitle />
       </View>
     );
   };

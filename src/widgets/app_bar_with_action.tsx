@@ -17,10 +17,6 @@ const NO_BELL_TITLES = new Set(['Notification', 'Reset Password']);
 
 export interface AppBarWithActionProps {
   title: string;
-  /** Accepted for callers that pass the bell picture; the header uses its own. */
-  icon?: string;
-  /** Accepted for callers that pass it; unused. */
-  iconSize?: number;
 }
 
 /** True when the page holding this header has another page below it on its stack. */

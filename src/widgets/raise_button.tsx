@@ -13,8 +13,6 @@ export interface RaiseButtonProps {
   onPress: () => void;
   /** Width of the box that holds the centred label. */
   width: number;
-  /** Accepted for callers that pass one; the label is always white. */
-  textColor?: string;
   testID?: string;
   /** Dimmed and ignoring presses. */
   disabled?: boolean;

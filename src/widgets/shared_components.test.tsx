@@ -72,7 +72,6 @@ describe('RaiseButton', () => {
         verticalPadding={12}
         horizontalPadding={20}
         text="Login"
-        textColor="#000000"
         width={200}
         onPress={onPress}
       />,

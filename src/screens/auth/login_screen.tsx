@@ -138,7 +138,6 @@ export function Login() {
               horizontalPadding={10}
               width={fieldWidth - 22}
               text={label('login', 'Login')}
-              textColor={colors.white}
               onPress={submit}
             />
             {/* Built hidden: neither shown nor laid out, and out of reach. */}

@@ -273,7 +273,6 @@ export function ResetScreen() {
         horizontalPadding={10}
         width={buttonWidth}
         text={label(T.next)}
-        textColor={colors.white}
         onPress={submit}
       />
     </ScrollView>

@@ -1,8 +1,4 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-  type BottomTabNavigationProp,
-} from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -158,8 +154,6 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
     </TopSideCurv>
   );
 }
-
-export type BottomMenuNavigation = BottomTabNavigationProp<BottomTabParamList>;
 
 /**
  * The signed-in shell: three tab stacks built at once and kept alive, one shown at a

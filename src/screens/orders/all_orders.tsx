@@ -56,7 +56,6 @@ export function AllOrders() {
           horizontalPadding={0}
           width={buttonWidth}
           text="Start"
-          textColor={colors.white}
           onPress={start}
         />
         <View style={styles.gap} />
@@ -67,7 +66,6 @@ export function AllOrders() {
           horizontalPadding={0}
           width={buttonWidth}
           text="Stop"
-          textColor={colors.white}
           onPress={stop}
         />
       </View>
