@@ -40,3 +40,10 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// Icon fonts count as loaded: an icon then draws at once instead of setting its state
+// after the test has moved on (which React reports as an update outside act()).
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+}));

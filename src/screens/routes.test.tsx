@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { EventDayMap } from '../models/event_model';
 import { stubFetch } from '../test/fetch_stub';
 import { renderWithStores } from '../test/render';
+import { settle } from '../test/settle';
 import { TabNavigator } from '../widgets/tab_navigator';
 import { TAB_ROUTE_NAMES, TabItem, type TabRouteName } from './route_names';
 import { routeBuilder } from './routes';
@@ -127,7 +128,11 @@ describe('a tab stack built from its table', () => {
     jest.useFakeTimers();
     stubFetch().alwaysJson([]);
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    // The home page's first loads answer before the stack is taken down.
+    await settle();
+    jest.useRealTimers();
+  });
 
   const renderTab = (tab: TabItem) => {
     const view = renderWithStores(
@@ -155,8 +160,8 @@ describe('a tab stack built from its table', () => {
   };
 
   // One fresh stack per route keeps each case small.
-  const ROUTES: [string, TabItem, TabRouteName][] = TABLES.flatMap(([label, tab, expected]) =>
-    expected.slice(1).map(([name]) => [label, tab, name] as [string, TabItem, TabRouteName]),
+  const ROUTES: [string, TabRouteName, TabItem][] = TABLES.flatMap(([label, tab, expected]) =>
+    expected.slice(1).map(([name]) => [label, name, tab] as [string, TabRouteName, TabItem]),
   );
 
   it.each(TABLES)('starts the %s stack at "homeOption" alone', (_, tab) => {
@@ -166,7 +171,7 @@ describe('a tab stack built from its table', () => {
     expect(view.UNSAFE_getAllByType(table.get('homeOption')!)).toHaveLength(1);
   });
 
-  it.each(ROUTES)('builds the %s route %s from its route argument', async (_, tab, name) => {
+  it.each(ROUTES)('builds the %s route %s from its route argument', async (_, name, tab) => {
     const table = routeBuilder(tab)!;
     const { view, stack, push } = renderTab(tab);
     await push(name);
