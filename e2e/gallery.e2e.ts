@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { DEMO_GALLERY_PICTURES } from '../dev-backend/seed/gallery';
-import { DEMO_BRANCH_ID } from '../dev-backend/seed/users';
-import { backendRequests, launch, openApp, resetBackend, signIn } from './support';
+import { DEMO_BRANCH_ID } from '../dev-backend/seed/staff';
+import { backendRequests, openApp, signIn, browserPerFile } from './support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 const galleryLoads = async () =>
   (await backendRequests()).filter(
@@ -21,8 +13,7 @@ const galleryLoads = async () =>
   );
 
 test('the demo user opens the gallery from the photo shortcut, sees the grid and opens a picture', async () => {
-  await resetBackend();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signIn(page);
   const home = page.getByTestId('tab-stack-home');
   await home.getByTestId('home-photos').click();

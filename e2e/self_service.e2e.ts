@@ -1,33 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_CLAIM_IDS } from '../dev-backend/seed/claims';
+import { CLAIM_FORM_ID, DEMO_CLAIM_IDS } from '../dev-backend/seed/claims';
 import { DEMO_LEAVE_IDS } from '../dev-backend/seed/leaverequests';
-import { DEMO_USER_ID } from '../dev-backend/seed/users';
+import { DEMO_USER_ID } from '../dev-backend/seed/staff';
 import {
   backendRequests,
-  launch,
   openApp,
   type RecordedRequest,
-  resetBackend,
   signIn,
   waitForRequest,
+  browserPerFile,
 } from './support';
 
-const CLAIM_FORM_ID = '5f6c29d999e17f1b9c62a11c';
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-});
+const browser = browserPerFile();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local day so many days from today, as the browser's date input writes it. */
@@ -68,7 +56,7 @@ const sent = async (match: (r: RecordedRequest) => boolean) =>
   (await backendRequests()).filter(match);
 
 test('the demo user files a leave request, sees it in a new list and withdraws it by a swipe', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signIn(page);
   await openTile(page, 'Leave');
 
@@ -139,7 +127,7 @@ test('the demo user files a leave request, sees it in a new list and withdraws i
 });
 
 test('the demo user files a claim, sees it in a new history and deletes it by a swipe', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signIn(page);
   await openTile(page, 'Claim');
 
@@ -181,7 +169,7 @@ test('the demo user files a claim, sees it in a new history and deletes it by a 
 });
 
 test('the demo user opens salary and support', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   // Links the page hands to the browser are recorded instead of opened.
   await context.addInitScript(() => {
     const opened: string[] = [];

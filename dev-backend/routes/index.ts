@@ -7,6 +7,8 @@ import * as classschedules from './classschedules';
 import * as formdatas from './formdatas';
 import * as imageHosting from './image_hosting';
 import * as langresources from './langresources';
+import * as leaverequests from './leaverequests';
+import * as payrolls from './payrolls';
 import * as pushalerts from './pushalerts';
 import * as realtimeDb from './realtime_db';
 import * as timesheets from './timesheets';
@@ -28,6 +30,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   formdatas,
   imageHosting,
   langresources,
+  leaverequests,
+  payrolls,
   pushalerts,
   realtimeDb,
   timesheets,

@@ -4,9 +4,8 @@ import * as claimsSeed from '../seed/claims';
 import * as gallerySeed from '../seed/gallery';
 import * as leaveSeed from '../seed/leaverequests';
 import * as payrollSeed from '../seed/payrolls';
-import * as demoUsersSeed from '../seed/demo_users';
-import * as usersSeed from '../seed/users';
-import { DEMO_USER_ID } from '../seed/users';
+import * as usersSeed from '../seed/staff';
+import { DEMO_USER_ID } from '../seed/staff';
 import * as formdatas from './formdatas';
 import * as leaverequests from './leaverequests';
 import * as payrolls from './payrolls';
@@ -20,7 +19,6 @@ function backend() {
   for (const routes of [formdatas, leaverequests, payrolls]) routes.register(router);
   const db = new Db([
     usersSeed.seed,
-    demoUsersSeed.seed,
     gallerySeed.seed,
     claimsSeed.seed,
     leaveSeed.seed,

@@ -1,8 +1,8 @@
 import { Db, type Row } from '../db';
 import { Router } from '../router';
 import * as alertSeed from '../seed/pushalerts';
-import { DEMO_USER_ID } from '../seed/users';
-import * as usersSeed from '../seed/users';
+import { DEMO_USER_ID } from '../seed/staff';
+import * as usersSeed from '../seed/staff';
 import * as pushalerts from './pushalerts';
 
 const FIRST = '60bb0c1a2b3c4d5e6f700001';

@@ -1,6 +1,6 @@
 import type { Row } from '../db';
 import { stamp, otherDays } from './attendances';
-import { DEMO_USER_ID } from './users';
+import { DEMO_USER_ID } from './staff';
 
 // Claims: form-data records of the claim form. The demo user has two active claims;
 // a settled one and a colleague's do not show in the demo user's history.

@@ -3,11 +3,15 @@ import * as analyticsreports from './analyticsreports';
 import * as appointments from './appointments';
 import * as attendances from './attendances';
 import * as branchStaff from './branch_staff';
+import * as claims from './claims';
 import * as classschedules from './classschedules';
 import * as staff from './staff';
 import * as gallery from './gallery';
 import * as langresources from './langresources';
+import * as leaverequests from './leaverequests';
 import * as meetings from './meetings';
+import * as payrolls from './payrolls';
+import * as pushalerts from './pushalerts';
 import * as timesheets from './timesheets';
 import * as usertasks from './usertasks';
 
@@ -22,11 +26,15 @@ export const SEED_MODULES: readonly SeedModule[] = [
   appointments,
   attendances,
   branchStaff,
+  claims,
   classschedules,
   staff,
   gallery,
   langresources,
+  leaverequests,
   meetings,
+  payrolls,
+  pushalerts,
   timesheets,
   usertasks,
 ];

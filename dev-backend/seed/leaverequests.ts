@@ -1,6 +1,6 @@
 import type { Row } from '../db';
 import { backendStarted, stamp } from './attendances';
-import { DEMO_USER_ID } from './users';
+import { DEMO_USER_ID } from './staff';
 
 // Leave requests of the demo user: a three-day leave and a single day ahead, both
 // open; a closed one and a colleague's do not show in the demo user's list.

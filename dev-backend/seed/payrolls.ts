@@ -1,5 +1,5 @@
 import type { Row } from '../db';
-import { DEMO_USER_ID } from './users';
+import { DEMO_USER_ID } from './staff';
 
 // Payroll records of the demo user, one per month: six, so the card fills come round
 // again; one record lacks its tax amount. A colleague's record does not show.

@@ -1,5 +1,5 @@
 import type { Row } from '../db';
-import { DEMO_USER_ID } from './users';
+import { DEMO_USER_ID } from './staff';
 
 // Push alerts kept per member. Their "createdAt" holds UTC figures with the literal "Z",
 // which the app reads as UTC; the seed dates them back from the moment of seeding so

@@ -60,7 +60,7 @@ export function ClaimViewHistory() {
 
   return (
     <View style={styles.page} testID="claim-history-page">
-      <AppBarWithAction title={title} icon="assets/images/icons/bell_icon.png" iconSize={24} />
+      <AppBarWithAction title={title} />
       <AppBarSubTitle />
       {cards.length === 0 ? (
         <NoRecordScreen />

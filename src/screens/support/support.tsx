@@ -88,7 +88,7 @@ export function Support() {
       const indicator = Global.callDialog(context);
       context
         .read(AuthProvider)
-        .getSupportData(context)
+        .getSupportData()
         .then((data) => {
           if (placed) setSupport(data);
         })
