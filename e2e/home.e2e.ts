@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_GALLERY_PICTURES } from '../dev-backend/seed/gallery';
 import { DEMO_BRANCH_ID, DEMO_USER_ID } from '../dev-backend/seed/staff';
-import { writeQrVideo } from './fake_camera';
 import {
   appHeaders,
   BACKEND_URL,
@@ -17,8 +13,8 @@ import {
   type RecordedRequest,
   submitLogin,
   waitForRequest,
-  browserPerFile,
   until,
+  browserWithBranchCamera,
 } from './support';
 
 const SERVER_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
@@ -36,19 +32,7 @@ const GYM_TILES = [
   'Support',
 ];
 
-let folder: string;
-before(() => {
-  folder = mkdtempSync(join(tmpdir(), 'home-e2e-'));
-  writeQrVideo(JSON.stringify({ branchid: DEMO_BRANCH_ID }), join(folder, 'branch-qr.y4m'));
-});
-after(() => {
-  rmSync(folder, { recursive: true, force: true });
-});
-const browser = browserPerFile(() => [
-  '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
-  '--use-file-for-fake-video-capture=' + join(folder, 'branch-qr.y4m'),
-]);
+const browser = browserWithBranchCamera();
 
 const isProfileRefresh = (r: RecordedRequest) =>
   r.method === 'GET' && r.path === `/api/users/${DEMO_USER_ID}`;

@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { staffName, staffRow, BRANCH_STAFF_COUNT } from '../dev-backend/seed/branch_staff';
-import { DEMO_BRANCH_ID, DEMO_USER_ID } from '../dev-backend/seed/users';
-import { writeQrVideo } from './fake_camera';
+import { DEMO_BRANCH_ID, DEMO_USER_ID } from '../dev-backend/seed/staff';
 import {
   backendRequests,
-  launch,
   openApp,
-  resetBackend,
   signIn,
   START_TIMEOUT,
   waitForRequest,
+  browserWithBranchCamera,
 } from './support';
 
 // A 1x1 transparent PNG.
@@ -25,26 +18,10 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let browser: Browser;
-let folder: string;
-before(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'profile-e2e-'));
-  const video = join(folder, 'branch-qr.y4m');
-  writeQrVideo(JSON.stringify({ branchid: DEMO_BRANCH_ID }), video);
-  browser = await launch([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    '--use-file-for-fake-video-capture=' + video,
-  ]);
-});
-after(async () => {
-  await browser.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+const browser = browserWithBranchCamera();
 
 test('the demo user checks in and signs out; the next user on the same page sees nothing of theirs', async () => {
-  await resetBackend();
-  const { page, context } = await openApp(browser, { camera: true });
+  const { page, context } = await openApp(browser(), { camera: true });
   await signIn(page, 'demo', 'demo123');
   const home = page.getByTestId('tab-stack-home');
   await home.getByText(' 5  Photos').waitFor();
@@ -88,8 +65,7 @@ test('the demo user checks in and signs out; the next user on the same page sees
 });
 
 test('the demo user edits the e-mail and sees it on the profile', async () => {
-  await resetBackend();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signIn(page);
   await page.getByTestId('tab-profile').click();
   const profile = page.getByTestId('tab-stack-profile');
@@ -146,8 +122,7 @@ test('the demo user edits the e-mail and sees it on the profile', async () => {
 });
 
 test('the demo user opens Team and finds a colleague by a part of the name', async () => {
-  await resetBackend();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signIn(page);
   const home = page.getByTestId('tab-stack-home');
   await home.getByTestId('dashboard-tile-Team').click();

@@ -1,8 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../dev-backend/server';
+import { DEMO_BRANCH_ID } from '../dev-backend/seed/staff';
+import { writeQrVideo } from './fake_camera';
 
 export type { RecordedRequest };
 
@@ -47,6 +52,26 @@ export function browserPerFile(extraArgs: () => string[] = () => []): () => Brow
     if (!browser) throw new Error('The browser is not running');
     return browser;
   };
+}
+
+/**
+ * The browser of one test file whose fake camera shows the demo branch's QR code (a
+ * video written to a folder of its own, removed after the file's tests).
+ */
+export function browserWithBranchCamera(): () => Browser {
+  let folder = '';
+  before(() => {
+    folder = mkdtempSync(join(tmpdir(), 'branch-camera-'));
+    writeQrVideo(JSON.stringify({ branchid: DEMO_BRANCH_ID }), join(folder, 'branch-qr.y4m'));
+  });
+  after(() => {
+    rmSync(folder, { recursive: true, force: true });
+  });
+  return browserPerFile(() => [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    '--use-file-for-fake-video-capture=' + join(folder, 'branch-qr.y4m'),
+  ]);
 }
 
 /** A phone-sized page of the app; permissions for the fake camera when asked. */

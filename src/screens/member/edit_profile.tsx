@@ -159,7 +159,7 @@ export function EditProfile() {
     const auth = context.read(AuthProvider);
     const indicator = Global.callDialog(context);
     try {
-      if ((await auth.saveFileToCloudinary(picked, context)) !== 1) return;
+      if ((await auth.saveFileToCloudinary(picked)) !== 1) return;
       if ((await auth.saveToProfilePic(context)) !== 1) return;
       const address = auth.uploadedImageUrl;
       if (live.current) setUser((loaded) => loaded && { ...loaded, profileimage: address });
