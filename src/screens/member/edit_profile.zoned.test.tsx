@@ -219,7 +219,7 @@ describe('EditProfile', () => {
     fireEvent.press(screen.getByText('Gallery'));
     await settle();
     expect(pickPicture).toHaveBeenCalledWith('gallery');
-    expect(upload).toHaveBeenCalledWith({ path: 'file:///pick/p.jpg' }, expect.anything());
+    expect(upload).toHaveBeenCalledWith({ path: 'file:///pick/p.jpg' });
     expect(fetch.to(`users/updateprofilepic/${USER_ID}`).map((c) => c.body)).toEqual([
       { profileimage: 'https://img.test/new.jpg' },
     ]);
