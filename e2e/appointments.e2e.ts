@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { DEMO_USER_ID } from '../dev-backend/seed/staff';
+import { backendRequests, browserPerFile, openApp, signIn, waitForRequest } from './support';
 
-import { DEMO_USER_ID } from '../dev-backend/seed/users';
-import { backendRequests, launch, openApp, resetBackend, signIn, waitForRequest } from './support';
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -24,8 +16,7 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 test('the demo user picks a day of appointments, opens one and starts its meeting; the class over three days shows on each of them', async () => {
-  await resetBackend();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   // The online appointment's link opens in a tab of its own; it answers here.
   await context.route('https://meet.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Meeting</title>' }),

@@ -3,7 +3,7 @@ import { Router } from '../router';
 import * as analyticsSeed from '../seed/analyticsreports';
 import * as appointmentSeed from '../seed/appointments';
 import * as classSeed from '../seed/classschedules';
-import { DEMO_USER_ID } from '../seed/users';
+import { DEMO_USER_ID } from '../seed/staff';
 import * as appointments from './appointments';
 import * as classschedules from './classschedules';
 
