@@ -7,17 +7,28 @@ const env = (name: string, fallback: string): string => process.env[name] ?? fal
 const localBackend = env('DEV_BACKEND_URL', 'http://localhost:4010');
 const nativePackage = env('APP_PACKAGE_ID', 'app.product.stafforbanel');
 
-export const settings = {
-  editions: {
-    stafforbanel: {
-      apiBase: env('ORBANEL_API_BASE', `${localBackend}/api/`),
-      webBase: env('ORBANEL_WEB_BASE', localBackend),
-    },
-    kelvirastaff: {
-      apiBase: env('KELVIRA_API_BASE', `${localBackend}/api/`),
-      webBase: env('KELVIRA_WEB_BASE', localBackend),
-    },
+const editions = {
+  stafforbanel: {
+    apiBase: env('ORBANEL_API_BASE', `${localBackend}/api/`),
+    webBase: env('ORBANEL_WEB_BASE', localBackend),
   },
+  kelvirastaff: {
+    apiBase: env('KELVIRA_API_BASE', `${localBackend}/api/`),
+    webBase: env('KELVIRA_WEB_BASE', localBackend),
+  },
+};
+
+/**
+ * Video calls go to the stand-in room while every edition talks to the local stand-in
+ * backend (VIDEO_STAND_IN=0 turns it off there); a build for a real backend never uses it.
+ */
+function videoStandIn(): boolean {
+  const onStandIn = Object.values(editions).every((e) => e.apiBase === `${localBackend}/api/`);
+  return onStandIn && env('VIDEO_STAND_IN', '1') !== '0';
+}
+
+export const settings = {
+  editions,
   imageHosting: {
     uploadBase: env('CLOUDINARY_UPLOAD_BASE', `${localBackend}/cloudinary/v1_1/`),
     cloudName: env('CLOUDINARY_CLOUD_NAME', 'local-cloud'),
@@ -26,6 +37,7 @@ export const settings = {
   },
   realtimeDatabase: env('REALTIME_DB_URL', `${localBackend}/rtdb`),
   webPackageId: env('WEB_PACKAGE_ID', 'app.product.stafforbanel'),
+  videoStandIn: videoStandIn(),
 };
 
 export type BuildSettings = typeof settings;

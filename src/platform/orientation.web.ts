@@ -2,3 +2,5 @@
 export async function lockPortrait(): Promise<void> {}
 
 export async function unlockOrientation(): Promise<void> {}
+
+export async function allowAllOrientations(): Promise<void> {}

@@ -1,27 +1,264 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, type EventArg } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { errorText, logger } from '../../../helpers/logger';
+import { useOneTap } from '../../../helpers/one_tap';
+import { buildSettings } from '../../../helpers/settings';
+import { showToast } from '../../../helpers/toast';
+import { allowAllOrientations, lockPortrait } from '../../../platform/orientation';
+import { setKeepAwake } from '../../../platform/keep_awake';
+import { setStatusBarShown } from '../../../platform/system_bars';
+import { videoClient } from '../../../platform/video';
+import { FormdataModel, withMeetingStatus } from '../../../providers/formdata';
+import { useAppContext, type AppContext } from '../../../providers/store_registry';
+import { Broadcast } from '../../../providers/video/broadcast';
+import { ConferenceRoom } from '../../../providers/video/conference_room';
+import type { ParticipantTile } from '../../../providers/video/participant_tile';
 import type { RoomModel } from '../../../providers/video/room_model';
+import { ConferenceButtonBar } from './conference_button_bar';
+import { gridPlan, gridRows } from './conference_layouts';
+import { DraggablePublisher } from './draggable_publisher';
+import { ParticipantWidget } from './participant_widget';
 
 export interface ConferencePageProps {
   roomModel: RoomModel;
 }
 
-/** The full-screen video call of an in-app meeting. */
-export function ConferencePage(_props: ConferencePageProps) {
+export const CONNECT_FAILED = 'Could not enter the meeting';
+export const HANGUP_FAILED = 'The meeting could not be marked complete';
+
+/** The meeting record of the room: the first whose property "id" is the room name. */
+async function getMeeting(
+  context: AppContext,
+  formdata: FormdataModel,
+  roomName: string,
+): Promise<Record<string, unknown> | undefined> {
+  const list = await formdata.getByFiltertitle(context, {
+    search: [{ searchfield: 'property.id', searchvalue: roomName, criteria: 'eq' }],
+  });
+  return list[0];
+}
+
+type Size = { width: number; height: number };
+
+function useTiles(room: ConferenceRoom): readonly ParticipantTile[] {
+  return useSyncExternalStore(
+    (listener) => room.addListener(listener),
+    () => room.participants,
+  );
+}
+
+function EmptyBox() {
   return (
-    <View style={styles.page} testID="conference-page">
-      <View style={styles.progress}>
-        <ActivityIndicator color="white" />
-        <View style={styles.gap} />
-        <Text style={styles.progressText}>Entering to the Meeting...</Text>
-      </View>
+    <View style={styles.center} testID="text-wait">
+      <Text style={styles.white}>Waiting for Meeting to Start/Join...</Text>
     </View>
+  );
+}
+
+function Participants(props: {
+  room: ConferenceRoom;
+  size: Size;
+  barVisible: Broadcast<boolean>;
+  barHeight: Broadcast<number>;
+}) {
+  const tiles = useTiles(props.room);
+  const { width, height } = props.size;
+  const plan = gridPlan(tiles.length);
+  if (!plan) {
+    const remote = tiles.find((tile) => tile.isRemote);
+    const local = tiles.find((tile) => !tile.isRemote);
+    return (
+      <View style={styles.fill} testID="layout-overlay">
+        {tiles.length === 1 ? (
+          <EmptyBox />
+        ) : (
+          remote && (
+            <View style={styles.fill}>
+              <ParticipantWidget tile={remote} />
+            </View>
+          )
+        )}
+        {local && (
+          <DraggablePublisher
+            key="publisher"
+            availableScreenSize={props.size}
+            onButtonBarVisible={props.barVisible}
+            onButtonBarHeight={props.barHeight}
+          >
+            <ParticipantWidget tile={local} />
+          </DraggablePublisher>
+        )}
+      </View>
+    );
+  }
+  const rows = gridRows(tiles, plan);
+  const rowHeight = height / rows.length;
+  return (
+    <View style={styles.column} testID="layout-grid">
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, { width, height: rowHeight }]} testID={`grid-row-${r}`}>
+          {row.map((tile) => (
+            <View key={tile.id ?? 'local'} style={{ width: width / row.length, height: rowHeight }}>
+              <ParticipantWidget tile={tile} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The full-screen video call of an in-app meeting: connects, shows the tiles by their
+ * number under the call's button bar, keeps the screen awake and in portrait while it
+ * exists, and refuses the back button. The hang-up disconnects, marks the meeting
+ * "complete" and closes the screen; a call that cannot go on also closes it.
+ */
+export function ConferencePage({ roomModel }: ConferencePageProps) {
+  const context = useAppContext();
+  const navigation = useNavigation();
+  const [client] = useState(() => videoClient(buildSettings().videoStandIn));
+  const [formdata] = useState(() => new FormdataModel());
+  const [barVisible] = useState(() => new Broadcast<boolean>());
+  const [barHeight] = useState(() => new Broadcast<number>());
+  const [conferenceRoom, setConferenceRoom] = useState<ConferenceRoom | undefined>();
+  const [size, setSize] = useState<Size | undefined>();
+  const closing = useRef(false);
+  const gone = useRef(false);
+  const room = useRef<ConferenceRoom | undefined>(undefined);
+
+  const close = useCallback(() => {
+    if (gone.current || closing.current) return;
+    closing.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  useEffect(() => {
+    gone.current = false;
+    void lockPortrait().catch((error: unknown) => logger.warn('orientation', errorText(error)));
+    const made = new ConferenceRoom(roomModel, client);
+    room.current = made;
+    made.connect().then(
+      () => {
+        if (gone.current) return;
+        setConferenceRoom(made);
+      },
+      (error: unknown) => {
+        logger.warn('connect failed', errorText(error));
+        if (gone.current) return;
+        // A room that never connected cannot hold the user: it goes, and so does the screen.
+        made.disconnect().catch(() => undefined);
+        showToast(CONNECT_FAILED);
+        close();
+      },
+    );
+    setKeepAwake(true).catch((error: unknown) =>
+      logger.warn('Unable to change the Wakelock and set it to', true, errorText(error)),
+    );
+    return () => {
+      gone.current = true;
+      void allowAllOrientations().catch(() => undefined);
+      setKeepAwake(false).catch((error: unknown) =>
+        logger.warn('Unable to change the Wakelock and set it to', false, errorText(error)),
+      );
+      barVisible.close();
+      barHeight.close();
+      setStatusBarShown(true);
+      // However the screen goes, the call goes with it.
+      made.disconnect().catch(() => undefined);
+      made.dispose();
+    };
+  }, [roomModel, client, barVisible, barHeight, close]);
+
+  // The back button and gesture never close the call; the hang-up and a reset of the
+  // tab's stack do.
+  useEffect(
+    () =>
+      navigation.addListener(
+        'beforeRemove',
+        (event: EventArg<'beforeRemove', true, { action: { type: string } }>) => {
+          const type = event.data.action.type;
+          if (!closing.current && (type === 'POP' || type === 'GO_BACK')) event.preventDefault();
+        },
+      ),
+    [navigation],
+  );
+
+  const [onHangup] = useOneTap(async () => {
+    logger.debug('onHangup');
+    const current = room.current;
+    try {
+      await current?.disconnect();
+      const meeting = await getMeeting(context, formdata, roomModel.name);
+      if (!meeting) throw new Error('No meeting of this room');
+      await formdata.update(context, withMeetingStatus(meeting, 'complete'));
+    } catch (error) {
+      logger.warn('hang-up', errorText(error));
+      showToast(HANGUP_FAILED);
+    }
+    close();
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
+  };
+
+  const Host = client.Host;
+  return (
+    <GestureHandlerRootView style={styles.page} testID="conference-page">
+      <Host />
+      {!conferenceRoom ? (
+        <View style={styles.center}>
+          <ActivityIndicator color="white" />
+          <View style={styles.gap} />
+          <Text style={styles.white}>Entering to the Meeting...</Text>
+        </View>
+      ) : (
+        <View style={styles.fill} onLayout={onLayout}>
+          <ConferenceButtonBar
+            onVideoEnabled={() => conferenceRoom.toggleVideoEnabled()}
+            onAudioEnabled={() => conferenceRoom.toggleAudioEnabled()}
+            onHangup={onHangup}
+            onSwitchCamera={() => conferenceRoom.switchCamera()}
+            videoEnabled={conferenceRoom.onVideoEnabled}
+            audioEnabled={conferenceRoom.onAudioEnabled}
+            onShow={() => {
+              setStatusBarShown(true);
+              barVisible.add(true);
+            }}
+            onHide={() => {
+              setStatusBarShown(false);
+              barVisible.add(false);
+            }}
+            onHeight={(height) => barHeight.add(height)}
+          >
+            {size && (
+              <Participants
+                room={conferenceRoom}
+                size={size}
+                barVisible={barVisible}
+                barHeight={barHeight}
+              />
+            )}
+          </ConferenceButtonBar>
+        </View>
+      )}
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, flexDirection: 'column' },
+  row: { flexDirection: 'row' },
   gap: { height: 10 },
-  progressText: { color: 'white' },
+  white: { color: 'white', textAlign: 'center' },
 });

@@ -1,0 +1,341 @@
+import { errorText, logger } from '../../helpers/logger';
+import {
+  REMOTE_PARTICIPANT_EVENTS,
+  type CameraCapturer,
+  type ConnectOptions,
+  type LocalDataTrack,
+  type RemoteDataTrack,
+  type RemoteParticipant,
+  type RemoteParticipantEvents,
+  type RemoteSubscriptionEvent,
+  type RemoteTrackEvent,
+  type Room,
+  type Subscription,
+  type VideoClient,
+  type VideoSource,
+} from '../../platform/video';
+import { ChangeNotifier } from '../change_notifier';
+import { Broadcast } from './broadcast';
+import { ParticipantTile } from './participant_tile';
+import type { ParticipantBuffer } from './room_model';
+
+type Kind = 'audio' | 'video';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  // The caller of connect() handles the failure; nobody else must see it unhandled.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+/** Whether the event's publication has its track enabled; true when it carries none. */
+function trackEnabled(event: RemoteTrackEvent<{ isEnabled: boolean }>): boolean {
+  return event.publication?.track?.isEnabled ?? true;
+}
+
+/**
+ * One video call: connects to the room with the access token, publishes the
+ * microphone, the front camera and a data track, follows the room's and its
+ * participants' events and keeps the ordered tile list the conference screen lays out:
+ * remote tiles newest first (each once its video arrived), the local tile last.
+ */
+export class ConferenceRoom extends ChangeNotifier {
+  readonly name: string;
+  private readonly token: string | undefined;
+  /** Kept, not used: the connection carries only the token and the room name. */
+  readonly identity: string;
+  private readonly _completer = deferred<Room>();
+  private _cameraCapturer: CameraCapturer | undefined;
+  private _room: Room | undefined;
+  readonly onAudioEnabled = new Broadcast<boolean>();
+  readonly onVideoEnabled = new Broadcast<boolean>();
+  private _participants: readonly ParticipantTile[] = [];
+  private _participantBuffer: ParticipantBuffer[] = [];
+  private readonly _streamSubscriptions: Subscription[] = [];
+  private readonly _dataTracks: RemoteDataTrack[] = [];
+  private readonly _messages: string[] = [];
+
+  constructor(
+    values: { name: string; token: string | undefined; identity: string },
+    private readonly client: VideoClient,
+  ) {
+    super();
+    this.name = values.name;
+    this.token = values.token;
+    this.identity = values.identity;
+  }
+
+  /** The tiles in their order; a new list after every change. */
+  get participants(): readonly ParticipantTile[] {
+    return this._participants;
+  }
+
+  /** The buffered audio states of participants whose video has not arrived. */
+  get participantBuffer(): readonly ParticipantBuffer[] {
+    return this._participantBuffer;
+  }
+
+  async connect(): Promise<Room> {
+    try {
+      await this.client.setSpeakerphoneOn(true);
+    } catch (error) {
+      logger.warn('err', errorText(error));
+      throw error;
+    }
+    this._cameraCapturer = this.client.cameraCapturer('front');
+    const options: ConnectOptions = {
+      accessToken: this.token ?? '',
+      roomName: this.name,
+      preferredAudioCodecs: ['opus'],
+      audioTracks: [{ enabled: true, name: '' }],
+      dataTracks: [{ name: '' }],
+      videoTracks: [{ enabled: true, name: '', capturer: this._cameraCapturer }],
+      enableDominantSpeaker: true,
+    };
+    let room: Room;
+    try {
+      room = await this.client.connect(options);
+    } catch (error) {
+      logger.warn('err', errorText(error));
+      throw error;
+    }
+    this._room = room;
+    this._streamSubscriptions.push(
+      room.on('connected', (connected) => this._onConnected(connected)),
+      room.on('connectFailure', (error) => this._onConnectFailure(error)),
+    );
+    return this._completer.promise;
+  }
+
+  private _onConnected(room: Room): void {
+    this._streamSubscriptions.push(
+      room.on('participantConnected', (p) => this._addRemoteParticipantListeners(p)),
+      room.on('participantDisconnected', (p) => this._onParticipantDisconnected(p)),
+      room.on('dominantSpeakerChanged', (p) => this._onDominantSpeakerChanged(p)),
+    );
+    const local = room.localParticipant;
+    const view = local?.videoTrackPublications[0]?.track ?? null;
+    this._participants = [...this._participants, this._buildParticipant(view, true, true)];
+    for (const participant of room.remoteParticipants) {
+      if (this._participants.some((tile) => tile.id === participant.sid)) continue;
+      logger.debug(
+        'Adding participant that was already present in the room',
+        participant.sid,
+        'before I connected',
+      );
+      this._addRemoteParticipantListeners(participant);
+    }
+    if (local) {
+      this._streamSubscriptions.push(
+        local.on('dataTrackPublished', (publication) => {
+          if (publication.track) this._onLocalDataTrackPublished(publication.track);
+        }),
+      );
+    }
+    this.notifyListeners();
+    this._completer.resolve(room);
+  }
+
+  private _onConnectFailure(error: Error): void {
+    logger.warn('ConferenceRoom._onConnectFailure:', errorText(error));
+    this._completer.reject(error);
+  }
+
+  private _buildParticipant(
+    child: VideoSource | null,
+    audioEnabled: boolean,
+    videoEnabled: boolean,
+    remote?: RemoteParticipant,
+  ): ParticipantTile {
+    return new ParticipantTile(
+      child,
+      remote?.sid,
+      audioEnabled,
+      videoEnabled,
+      remote !== undefined,
+    );
+  }
+
+  private _addRemoteParticipantListeners(participant: RemoteParticipant): void {
+    const handlers: {
+      [K in keyof RemoteParticipantEvents]: (e: RemoteParticipantEvents[K]) => void;
+    } = {
+      audioTrackDisabled: (e) => this._setRemoteState(e, 'audio'),
+      audioTrackEnabled: (e) => this._setRemoteState(e, 'audio'),
+      audioTrackPublished: () => undefined,
+      audioTrackSubscribed: (e) => this._addOrUpdateParticipant(e, 'audio'),
+      audioTrackUnpublished: () => undefined,
+      audioTrackUnsubscribed: () => undefined,
+      dataTrackPublished: () => undefined,
+      dataTrackSubscribed: (e) => this._onDataTrackSubscribed(e.track),
+      dataTrackUnpublished: () => undefined,
+      dataTrackUnsubscribed: () => undefined,
+      videoTrackDisabled: (e) => this._setRemoteState(e, 'video'),
+      videoTrackEnabled: (e) => this._setRemoteState(e, 'video'),
+      videoTrackPublished: () => undefined,
+      videoTrackSubscribed: (e) => this._addOrUpdateParticipant(e, 'video'),
+      videoTrackUnpublished: () => undefined,
+      videoTrackUnsubscribed: () => undefined,
+    };
+    for (const event of REMOTE_PARTICIPANT_EVENTS) {
+      const handler = handlers[event] as (value: unknown) => void;
+      this._streamSubscriptions.push(
+        participant.on(event, (value) => {
+          logger.debug(`ConferenceRoom.${event}`, participant.sid);
+          handler(value);
+        }),
+      );
+    }
+  }
+
+  private _onDataTrackSubscribed(track: RemoteDataTrack): void {
+    this._dataTracks.push(track);
+    this._streamSubscriptions.push(
+      track.on('message', (text) => logger.debug('onMessage =>', track.name, text)),
+      track.on('bufferMessage', (bytes) =>
+        logger.debug('onBufferMessage =>', track.name, String.fromCharCode(...bytes)),
+      ),
+    );
+  }
+
+  private _replace(index: number, tile: ParticipantTile): void {
+    const next = [...this._participants];
+    next[index] = tile;
+    this._participants = next;
+  }
+
+  private _addOrUpdateParticipant(
+    event: RemoteSubscriptionEvent<{ isEnabled: boolean }>,
+    kind: Kind,
+  ): void {
+    const sid = event.participant.sid;
+    if (this._participants.some((tile) => tile.id === sid)) {
+      this._setRemoteState(event, kind);
+      return;
+    }
+    const buffered = this._participantBuffer.find((entry) => entry.id === sid);
+    if (!buffered && kind === 'audio') {
+      logger.debug('Audio subscription came first, waiting for the video subscription...');
+      this._participantBuffer = [
+        ...this._participantBuffer,
+        { audioEnabled: trackEnabled(event), id: sid },
+      ];
+      return;
+    }
+    if (buffered) this._participantBuffer = this._participantBuffer.filter((e) => e !== buffered);
+    if (kind === 'video') {
+      logger.debug('New participant, adding:', sid);
+      const video = event.track as unknown as VideoSource;
+      const tile = this._buildParticipant(
+        video,
+        buffered?.audioEnabled ?? true,
+        trackEnabled(event),
+        event.participant,
+      );
+      this._participants = [tile, ...this._participants];
+    }
+    this.notifyListeners();
+  }
+
+  private _setRemoteState(event: RemoteTrackEvent<unknown>, kind: Kind): void {
+    const publication = event.publication;
+    if (!publication) return;
+    const index = this._participants.findIndex((tile) => tile.id === event.participant.sid);
+    if (index < 0) return;
+    const tile = this._participants[index]!;
+    this._replace(
+      index,
+      kind === 'audio'
+        ? tile.copyWith({ audioEnabled: publication.isTrackEnabled })
+        : tile.copyWith({ videoEnabled: publication.isTrackEnabled }),
+    );
+    this.notifyListeners();
+  }
+
+  private _onParticipantDisconnected(participant: RemoteParticipant): void {
+    logger.debug('ConferenceRoom._onParticipantDisconnected:', participant.sid);
+    this._participants = this._participants.filter((tile) => tile.id !== participant.sid);
+    this.notifyListeners();
+  }
+
+  private _onDominantSpeakerChanged(participant: RemoteParticipant | null): void {
+    if (!participant) return;
+    const marked = this._participants.findIndex((tile) => tile.isDominant);
+    if (marked >= 0)
+      this._replace(marked, this._participants[marked]!.copyWith({ isDominant: false }));
+    const speaker = this._participants.findIndex((tile) => tile.id === participant.sid);
+    if (speaker >= 0)
+      this._replace(speaker, this._participants[speaker]!.copyWith({ isDominant: true }));
+    this.notifyListeners();
+  }
+
+  private _requireRoom(): Room {
+    if (!this._room) throw new Error('ConferenceRoom: not connected');
+    return this._room;
+  }
+
+  async toggleAudioEnabled(): Promise<void> {
+    await this._toggle('audio');
+  }
+
+  async toggleVideoEnabled(): Promise<void> {
+    await this._toggle('video');
+  }
+
+  private async _toggle(kind: Kind): Promise<void> {
+    const local = this._requireRoom().localParticipant;
+    const publications =
+      kind === 'audio' ? local?.audioTrackPublications : local?.videoTrackPublications;
+    const track = publications?.[0]?.track;
+    const name = kind === 'audio' ? 'toggleAudioEnabled' : 'toggleVideoEnabled';
+    if (!track) {
+      logger.debug(`ConferenceRoom.${name}() => Track is not available yet!`);
+      return;
+    }
+    await track.enable(!track.isEnabled);
+    const index = this._participants.findIndex((tile) => !tile.isRemote);
+    if (index < 0) return;
+    const state = track.isEnabled;
+    const tile = this._participants[index]!;
+    this._replace(
+      index,
+      kind === 'audio'
+        ? tile.copyWith({ audioEnabled: state })
+        : tile.copyWith({ videoEnabled: state }),
+    );
+    logger.debug(`ConferenceRoom.${name}() =>`, state);
+    (kind === 'audio' ? this.onAudioEnabled : this.onVideoEnabled).add(state);
+    this.notifyListeners();
+  }
+
+  async switchCamera(): Promise<void> {
+    logger.debug('ConferenceRoom.switchCamera()');
+    if (!this._cameraCapturer) throw new Error('ConferenceRoom: no camera yet');
+    await this._cameraCapturer.switchCamera();
+  }
+
+  async disconnect(): Promise<void> {
+    await this._requireRoom().disconnect();
+  }
+
+  private _onLocalDataTrackPublished(track: LocalDataTrack): void {
+    while (this._messages.length > 0) {
+      const text = this._messages.shift()!;
+      logger.debug('Sending buffered message:', text);
+      void track.send(text);
+    }
+  }
+
+  /** After the call: stops following the room and closes the two state streams. */
+  override dispose(): void {
+    for (const subscription of this._streamSubscriptions.splice(0)) subscription.cancel();
+    this.onAudioEnabled.close();
+    this.onVideoEnabled.close();
+    super.dispose();
+  }
+}
