@@ -1,3 +1,4 @@
+import { buildSettings } from '../build_settings';
 import { standInVideoClient } from './stand_in_room';
 import { twilioNativeClient } from './twilio_native';
 import type { VideoClient } from './video_client';
@@ -5,6 +6,6 @@ import type { VideoClient } from './video_client';
 export * from './video_client';
 
 /** The phone's video client: the stand-in room when the build chose it, else Twilio's SDK. */
-export function videoClient(standIn: boolean): VideoClient {
-  return standIn ? standInVideoClient : twilioNativeClient;
+export function videoClient(): VideoClient {
+  return buildSettings().videoStandIn ? standInVideoClient : twilioNativeClient;
 }

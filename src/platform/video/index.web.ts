@@ -1,3 +1,4 @@
+import { buildSettings } from '../build_settings';
 import { BrowserCapturer } from './browser_capturer';
 import { standInVideoClient } from './stand_in_room';
 import type { VideoClient } from './video_client';
@@ -8,8 +9,8 @@ export * from './video_client';
  * The video client of the web build: the stand-in room when the build chose it, else
  * Twilio's JavaScript SDK, whose code is fetched only when the first call starts.
  */
-export function videoClient(standIn: boolean): VideoClient {
-  if (standIn) return standInVideoClient;
+export function videoClient(): VideoClient {
+  if (buildSettings().videoStandIn) return standInVideoClient;
   let loading: Promise<VideoClient> | undefined;
   const load = () =>
     (loading ??= Promise.all([import('twilio-video'), import('./twilio_web')]).then(

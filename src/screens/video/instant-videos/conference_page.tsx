@@ -5,7 +5,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { errorText, logger } from '../../../helpers/logger';
 import { useOneTap } from '../../../helpers/one_tap';
-import { buildSettings } from '../../../helpers/settings';
 import { showToast } from '../../../helpers/toast';
 import { allowAllOrientations, lockPortrait } from '../../../platform/orientation';
 import { setKeepAwake } from '../../../platform/keep_awake';
@@ -120,7 +119,7 @@ function Participants(props: {
 export function ConferencePage({ roomModel }: ConferencePageProps) {
   const context = useAppContext();
   const navigation = useNavigation();
-  const [client] = useState(() => videoClient(buildSettings().videoStandIn));
+  const [client] = useState(() => videoClient());
   const [formdata] = useState(() => new FormdataModel());
   const [barVisible] = useState(() => new Broadcast<boolean>());
   const [barHeight] = useState(() => new Broadcast<number>());

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { standardStatusBarHeight } from '../../../platform/system_bars';
 
 // Where the local preview comes to rest: the corner of the quarter of the area that
 // holds its centre, 8 pixels from the edges, clear of the status bar at the top and of
@@ -22,7 +22,8 @@ export interface Clearances {
   /** The system's top inset (the status bar's height). */
   statusBarHeight: number;
   bottomInset: number;
-  platform?: typeof Platform.OS;
+  /** The platform's usual status bar height (20 on iOS, 24 on Android, 0 elsewhere). */
+  standardStatusBar?: number;
 }
 
 /** The preview's size: a quarter of the area's width, in the area's proportions. */
@@ -36,17 +37,12 @@ export function initialPosition(g: PreviewGeometry): { left: number; top: number
   return { top: g.H - (0 + MARGIN) - g.h, left: g.W - MARGIN - g.w };
 }
 
-function standardStatusBar(platform: typeof Platform.OS): number {
-  if (platform === 'ios') return 20;
-  if (platform === 'android') return 24;
-  return 0;
-}
-
 /** How far from the top the preview keeps. */
 export function topClearance(c: Clearances): number {
   if (c.barVisible) return c.statusBarHeight;
   // The status bar is hidden; a cut-out taller than the standard bar stays.
-  return c.statusBarHeight > standardStatusBar(c.platform ?? Platform.OS) ? c.statusBarHeight : 0;
+  const standard = c.standardStatusBar ?? standardStatusBarHeight();
+  return c.statusBarHeight > standard ? c.statusBarHeight : 0;
 }
 
 export function bottomClearance(c: Clearances): number {
@@ -85,7 +81,7 @@ export class PreviewDrag {
 
   constructor(
     readonly geometry: PreviewGeometry,
-    readonly platform: typeof Platform.OS = Platform.OS,
+    readonly standardStatusBar: number = standardStatusBarHeight(),
   ) {
     this.position = initialPosition(geometry);
   }
@@ -132,7 +128,7 @@ export class PreviewDrag {
       barHeight: this.barHeight,
       statusBarHeight: this.statusBarHeight,
       bottomInset: this.bottomInset,
-      platform: this.platform,
+      standardStatusBar: this.standardStatusBar,
     });
     this.listener?.(this.position, this.durationMs);
   }
