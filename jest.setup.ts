@@ -47,3 +47,25 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
 }));
+
+// The phone's video SDK is a native view; tests script the video client instead.
+jest.mock('@twilio/video-react-native-sdk', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Component, createElement } = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native');
+  class TwilioVideo extends Component {
+    connect = jest.fn();
+    disconnect = jest.fn();
+    flipCamera = jest.fn();
+    toggleSoundSetup = jest.fn();
+    setLocalAudioEnabled = jest.fn((enabled: boolean) => Promise.resolve(enabled));
+    setLocalVideoEnabled = jest.fn((enabled: boolean) => Promise.resolve(enabled));
+    sendString = jest.fn();
+    render() {
+      return null;
+    }
+  }
+  const view = (props: object) => createElement(View, props);
+  return { TwilioVideo, TwilioVideoLocalView: view, TwilioVideoParticipantView: view };
+});

@@ -13,7 +13,7 @@ import {
   type Subscription,
   type VideoClient,
   type VideoSource,
-} from '../../platform/video';
+} from '../../platform/video/video_client';
 import { ChangeNotifier } from '../change_notifier';
 import { Broadcast } from './broadcast';
 import { ParticipantTile } from './participant_tile';

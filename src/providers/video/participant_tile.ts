@@ -1,4 +1,4 @@
-import type { VideoSource } from '../../platform/video';
+import type { VideoSource } from '../../platform/video/video_client';
 
 /**
  * One participant's tile as the room model keeps it: never changed, replaced by a

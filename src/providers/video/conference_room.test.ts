@@ -1,0 +1,297 @@
+import { ScriptedParticipant, ScriptedVideoClient } from '../../test/scripted_video';
+import { ConferenceRoom } from './conference_room';
+
+const flush = () => new Promise<void>((done) => setImmediate(done));
+
+async function connected(...present: ScriptedParticipant[]) {
+  const client = new ScriptedVideoClient();
+  const room = new ConferenceRoom({ name: 'room-1', token: 'tok', identity: 'presenter' }, client);
+  const done = room.connect();
+  await flush();
+  client.room.connected(...present);
+  await done;
+  return { client, room, scripted: client.room };
+}
+
+/** The tile list as "id audio/video" texts, "*" marking the dominant speaker. */
+function tiles(room: ConferenceRoom): string[] {
+  return room.participants.map(
+    (t) =>
+      `${t.isRemote ? t.id : 'local'} ${t.audioEnabled ? 'A' : 'a'}${t.videoEnabled ? 'V' : 'v'}${t.isDominant ? '*' : ''}`,
+  );
+}
+
+describe('ConferenceRoom connect', () => {
+  it('turns the speakerphone on, then connects with the token, the room and the three local tracks', async () => {
+    const { client, room } = await connected();
+    expect(client.calls).toEqual(['speakerphone true', 'capturer front', 'connect']);
+    expect(client.options).toMatchObject({
+      accessToken: 'tok',
+      roomName: 'room-1',
+      preferredAudioCodecs: ['opus'],
+      audioTracks: [{ enabled: true, name: '' }],
+      dataTracks: [{ name: '' }],
+      videoTracks: [{ enabled: true, name: '' }],
+      enableDominantSpeaker: true,
+    });
+    expect(tiles(room)).toEqual(['local AV']);
+  });
+
+  it('waits for the connected event: before it there are no tiles and no answer', async () => {
+    const client = new ScriptedVideoClient();
+    const room = new ConferenceRoom({ name: 'r', token: 't', identity: 'i' }, client);
+    let answered = false;
+    const notified = jest.fn();
+    room.addListener(notified);
+    void room.connect().then(() => (answered = true));
+    await flush();
+    expect(answered).toBe(false);
+    expect(room.participants).toEqual([]);
+    client.room.connected();
+    await flush();
+    expect(answered).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the speakerphone switch fails',
+      (c: ScriptedVideoClient) => (c.speakerphoneFailure = new Error('audio')),
+    ],
+    [
+      'the connect call fails (no token)',
+      (c: ScriptedVideoClient) => (c.connectFailure = new Error('no token')),
+    ],
+  ])('fails when %s, with no tile', async (_, arrange) => {
+    const client = new ScriptedVideoClient();
+    arrange(client);
+    const room = new ConferenceRoom({ name: 'r', token: undefined, identity: 'i' }, client);
+    await expect(room.connect()).rejects.toThrow();
+    expect(room.participants).toEqual([]);
+  });
+
+  it('fails on the connect-failure event', async () => {
+    const client = new ScriptedVideoClient();
+    const room = new ConferenceRoom({ name: 'r', token: 'bad', identity: 'i' }, client);
+    const done = room.connect();
+    await flush();
+    client.room.fail(new Error('refused token'));
+    await expect(done).rejects.toThrow('refused token');
+    expect(room.participants).toEqual([]);
+  });
+
+  it('sends an unset token as an empty one', async () => {
+    const client = new ScriptedVideoClient();
+    const room = new ConferenceRoom({ name: 'r', token: undefined, identity: 'i' }, client);
+    void room.connect().catch(() => undefined);
+    await flush();
+    expect(client.options?.accessToken).toBe('');
+  });
+});
+
+describe('ConferenceRoom tile list', () => {
+  it.each<
+    [
+      string,
+      (
+        p: Record<string, ScriptedParticipant>,
+        s: Awaited<ReturnType<typeof connected>>['scripted'],
+      ) => void,
+      string[],
+    ]
+  >([
+    [
+      'videos arriving A, B, C stand newest first, local last',
+      (p, s) => ['A', 'B', 'C'].forEach((id) => (s.join(p[id]!), p[id]!.video())),
+      ['C AV', 'B AV', 'A AV', 'local AV'],
+    ],
+    [
+      'audio before video: no tile at the audio, the buffered state at the video',
+      (p, s) => (s.join(p['A']!), p['A']!.audio(false), p['A']!.video()),
+      ['A aV', 'local AV'],
+    ],
+    [
+      'video before audio: audio on, then set from the audio publication',
+      (p, s) => (s.join(p['A']!), p['A']!.video(), p['A']!.audio(false)),
+      ['A aV', 'local AV'],
+    ],
+    [
+      'two audio subscriptions before the video: the second clears the buffer, audio comes on',
+      (p, s) => (s.join(p['A']!), p['A']!.audio(false), p['A']!.audio(false), p['A']!.video()),
+      ['A AV', 'local AV'],
+    ],
+    [
+      'a video that arrives disabled draws the camera off',
+      (p, s) => (s.join(p['A']!), p['A']!.video(false)),
+      ['A Av', 'local AV'],
+    ],
+    [
+      'a subscription without publication counts as on',
+      (p, s) => (s.join(p['A']!), p['A']!.audio(undefined), p['A']!.video(undefined)),
+      ['A AV', 'local AV'],
+    ],
+    [
+      'a participant who publishes no video gets no tile',
+      (p, s) => (s.join(p['A']!), p['A']!.audio()),
+      ['local AV'],
+    ],
+    [
+      'a participant leaving loses its tile; the others keep their places',
+      (p, s) => {
+        ['A', 'B', 'C'].forEach((id) => (s.join(p[id]!), p[id]!.video()));
+        s.leave(p['B']!);
+      },
+      ['C AV', 'A AV', 'local AV'],
+    ],
+    [
+      'the publisher turning tracks off and on changes only its tile',
+      (p, s) => {
+        ['A', 'B'].forEach((id) => (s.join(p[id]!), p[id]!.video()));
+        p['A']!.set('audio', false);
+        p['A']!.set('video', false);
+        p['A']!.set('video', true);
+      },
+      ['B AV', 'A aV', 'local AV'],
+    ],
+    [
+      'the dominant speaker moves: one mark at a time',
+      (p, s) => {
+        ['A', 'B'].forEach((id) => (s.join(p[id]!), p[id]!.video()));
+        s.speaker(p['A']!);
+        s.speaker(p['B']!);
+      },
+      ['B AV*', 'A AV', 'local AV'],
+    ],
+    [
+      'an event without a participant keeps the mark',
+      (p, s) => {
+        s.join(p['A']!);
+        p['A']!.video();
+        s.speaker(p['A']!);
+        s.speaker(null);
+      },
+      ['A AV*', 'local AV'],
+    ],
+    [
+      'a speaker without a tile clears the mark and marks nobody',
+      (p, s) => {
+        s.join(p['A']!);
+        p['A']!.video();
+        s.speaker(p['A']!);
+        s.join(p['B']!);
+        s.speaker(p['B']!);
+      },
+      ['A AV', 'local AV'],
+    ],
+    [
+      'events of a participant without a tile change nothing',
+      (p, s) => {
+        s.join(p['A']!);
+        p['A']!.set('audio', false);
+      },
+      ['local AV'],
+    ],
+  ])('%s', async (_, script, expected) => {
+    const p = {
+      A: new ScriptedParticipant('A'),
+      B: new ScriptedParticipant('B'),
+      C: new ScriptedParticipant('C'),
+    };
+    const { room, scripted } = await connected();
+    script(p, scripted);
+    expect(tiles(room)).toEqual(expected);
+  });
+
+  it('follows a participant who was there before the connection, its tile at its video', async () => {
+    const early = new ScriptedParticipant('E');
+    const { room } = await connected(early);
+    expect(tiles(room)).toEqual(['local AV']);
+    early.audio(false);
+    early.video();
+    expect(tiles(room)).toEqual(['E aV', 'local AV']);
+  });
+
+  it('keeps a buffered audio entry after its participant left without video', async () => {
+    const { room, scripted } = await connected();
+    const p = new ScriptedParticipant('A');
+    scripted.join(p);
+    p.audio(false);
+    scripted.leave(p);
+    expect(room.participantBuffer).toEqual([{ id: 'A', audioEnabled: false }]);
+  });
+
+  it('replaces a changed tile by a copy and announces each change', async () => {
+    const { room, scripted } = await connected();
+    const p = new ScriptedParticipant('A');
+    scripted.join(p);
+    p.video();
+    const before = room.participants;
+    const notified = jest.fn();
+    room.addListener(notified);
+    p.set('audio', false);
+    expect(room.participants).not.toBe(before);
+    expect(room.participants[0]).not.toBe(before[0]);
+    expect(room.participants[0]!.child).toBe(before[0]!.child);
+    expect(room.participants[1]).toBe(before[1]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConferenceRoom call operations', () => {
+  it('toggles the microphone off and on, reporting each state and changing only the local tile', async () => {
+    const { room, scripted } = await connected();
+    const p = new ScriptedParticipant('A');
+    scripted.join(p);
+    p.video();
+    const states: boolean[] = [];
+    room.onAudioEnabled.listen((s) => states.push(s));
+    await room.toggleAudioEnabled();
+    expect(tiles(room)).toEqual(['A AV', 'local aV']);
+    await room.toggleAudioEnabled();
+    expect(states).toEqual([false, true]);
+    expect(scripted.localParticipant!.audio.enableCalls).toEqual([false, true]);
+    expect(tiles(room)).toEqual(['A AV', 'local AV']);
+  });
+
+  it('toggles the camera and reports it on its own stream', async () => {
+    const { room, scripted } = await connected();
+    const video: boolean[] = [];
+    const audio: boolean[] = [];
+    room.onVideoEnabled.listen((s) => video.push(s));
+    room.onAudioEnabled.listen((s) => audio.push(s));
+    await room.toggleVideoEnabled();
+    expect(video).toEqual([false]);
+    expect(audio).toEqual([]);
+    expect(scripted.localParticipant!.camera.isEnabled).toBe(false);
+    expect(tiles(room)).toEqual(['local Av']);
+  });
+
+  it('switches the camera through the capturer and disconnects the room', async () => {
+    const { room, client, scripted } = await connected();
+    await room.switchCamera();
+    expect(client.switches).toBe(1);
+    await room.disconnect();
+    expect(scripted.disconnects).toBe(1);
+  });
+
+  it.each([
+    ['toggleAudioEnabled', (r: ConferenceRoom) => r.toggleAudioEnabled()],
+    ['switchCamera', (r: ConferenceRoom) => r.switchCamera()],
+    ['disconnect', (r: ConferenceRoom) => r.disconnect()],
+  ])('%s before connect ends with an error', async (_, call) => {
+    const room = new ConferenceRoom(
+      { name: 'r', token: 't', identity: 'i' },
+      new ScriptedVideoClient(),
+    );
+    await expect(call(room)).rejects.toThrow();
+  });
+
+  it('stops following the room once disposed', async () => {
+    const { room, scripted } = await connected();
+    room.dispose();
+    const p = new ScriptedParticipant('A');
+    scripted.join(p);
+    p.video();
+    expect(tiles(room)).toEqual(['local AV']);
+  });
+});

@@ -1,0 +1,155 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import {
+  EventHub,
+  type CameraCapturer,
+  type CameraSource,
+  type ConnectOptions,
+  type LocalParticipant,
+  type LocalParticipantEvents,
+  type LocalTrackPublication,
+  type RemoteParticipant,
+  type RemoteParticipantEvents,
+  type Room,
+  type RoomEvents,
+  type VideoClient,
+} from '../platform/video/video_client';
+
+// Test-only: a video client whose room and participants do what the test tells them,
+// and which records what the room model asked of it.
+
+class Toggle {
+  enableCalls: boolean[] = [];
+  constructor(
+    public isEnabled: boolean,
+    readonly label: string,
+  ) {}
+  enable(enabled: boolean): Promise<void> {
+    this.enableCalls.push(enabled);
+    this.isEnabled = enabled;
+    return Promise.resolve();
+  }
+  view() {
+    return createElement(View, { testID: `video-${this.label}` });
+  }
+}
+
+export class ScriptedParticipant
+  extends EventHub<RemoteParticipantEvents>
+  implements RemoteParticipant
+{
+  constructor(
+    readonly sid: string,
+    readonly identity = `identity-${sid}`,
+  ) {
+    super();
+  }
+
+  /** Its video arrives; `enabled` is the track's state, undefined sends no publication. */
+  video(enabled: boolean | undefined = true) {
+    const track = {
+      isEnabled: enabled ?? true,
+      view: () => createElement(View, { testID: `video-${this.sid}` }),
+    };
+    this.emit('videoTrackSubscribed', {
+      participant: this,
+      publication: enabled === undefined ? null : { isTrackEnabled: enabled, track },
+      track,
+    });
+  }
+
+  audio(enabled: boolean | undefined = true) {
+    const track = { isEnabled: enabled ?? true };
+    this.emit('audioTrackSubscribed', {
+      participant: this,
+      publication: enabled === undefined ? null : { isTrackEnabled: enabled, track },
+      track,
+    });
+  }
+
+  /** The publisher turns a track on or off. */
+  set(kind: 'audio' | 'video', enabled: boolean) {
+    const event = { participant: this, publication: { isTrackEnabled: enabled, track: null } };
+    if (kind === 'audio') this.emit(enabled ? 'audioTrackEnabled' : 'audioTrackDisabled', event);
+    else this.emit(enabled ? 'videoTrackEnabled' : 'videoTrackDisabled', event);
+  }
+}
+
+class ScriptedLocal extends EventHub<LocalParticipantEvents> implements LocalParticipant {
+  readonly audio = new Toggle(true, 'local-audio');
+  readonly camera = new Toggle(true, 'local');
+  audioTrackPublications: LocalTrackPublication<Toggle>[] = [{ track: this.audio }];
+  videoTrackPublications: LocalTrackPublication<Toggle>[] = [{ track: this.camera }];
+}
+
+export class ScriptedRoom extends EventHub<RoomEvents> implements Room {
+  remoteParticipants: RemoteParticipant[] = [];
+  localParticipant: ScriptedLocal | null = null;
+  disconnects = 0;
+
+  /** The service answers: connected, with these participants already there. */
+  connected(...present: ScriptedParticipant[]) {
+    this.remoteParticipants = present;
+    this.localParticipant = new ScriptedLocal();
+    this.emit('connected', this);
+  }
+
+  fail(error = new Error('refused token')) {
+    this.emit('connectFailure', error);
+  }
+
+  join(participant: ScriptedParticipant) {
+    this.remoteParticipants = [...this.remoteParticipants, participant];
+    this.emit('participantConnected', participant);
+  }
+
+  leave(participant: ScriptedParticipant) {
+    this.remoteParticipants = this.remoteParticipants.filter((p) => p !== participant);
+    this.emit('participantDisconnected', participant);
+  }
+
+  speaker(participant: ScriptedParticipant | null) {
+    this.emit('dominantSpeakerChanged', participant);
+  }
+
+  disconnect(): Promise<void> {
+    this.disconnects += 1;
+    return Promise.resolve();
+  }
+}
+
+export class ScriptedVideoClient implements VideoClient {
+  readonly room = new ScriptedRoom();
+  readonly calls: string[] = [];
+  options: ConnectOptions | undefined;
+  speakerphoneFailure: Error | undefined;
+  connectFailure: Error | undefined;
+  switches = 0;
+
+  setSpeakerphoneOn(on: boolean): Promise<void> {
+    this.calls.push(`speakerphone ${on}`);
+    return this.speakerphoneFailure ? Promise.reject(this.speakerphoneFailure) : Promise.resolve();
+  }
+
+  cameraCapturer(source: CameraSource): CameraCapturer {
+    this.calls.push(`capturer ${source}`);
+    const capturer = {
+      source,
+      switchCamera: () => {
+        this.switches += 1;
+        capturer.source = capturer.source === 'front' ? 'back' : 'front';
+        return Promise.resolve();
+      },
+    };
+    return capturer;
+  }
+
+  connect(options: ConnectOptions): Promise<Room> {
+    this.calls.push('connect');
+    this.options = options;
+    return this.connectFailure ? Promise.reject(this.connectFailure) : Promise.resolve(this.room);
+  }
+
+  Host = () => null;
+}
