@@ -105,7 +105,7 @@ export function ConferenceButtonBar(props: ConferenceButtonBarProps) {
     >
       {props.children}
       <Animated.View style={[styles.bar, { bottom }]} testID="conference-button-bar">
-        <View style={styles.row} onLayout={onRowLayout}>
+        <View style={styles.row} onLayout={onRowLayout} testID="button-row">
           <CircleButton testID="camera-button" radius={25} onPressIn={onButton} onPress={onCamera}>
             <MaterialIcons name={videoOn ? 'videocam' : 'videocam-off'} size={24} color="white" />
           </CircleButton>

@@ -219,7 +219,7 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
           <Text style={styles.white}>Entering to the Meeting...</Text>
         </View>
       ) : (
-        <View style={styles.fill} onLayout={onLayout}>
+        <View style={styles.fill} onLayout={onLayout} testID="conference-call">
           <ConferenceButtonBar
             onVideoEnabled={() => conferenceRoom.toggleVideoEnabled()}
             onAudioEnabled={() => conferenceRoom.toggleAudioEnabled()}
