@@ -42,6 +42,10 @@ export const settings = {
 
 export type BuildSettings = typeof settings;
 
+const CAMERA_USE =
+  'The camera scans the QR code of your branch, takes your profile picture and shows you in video meetings.';
+const MICROPHONE_USE = 'The microphone carries your voice in video meetings.';
+
 const config: ExpoConfig = {
   name: 'Orbanel',
   slug: 'orbanel-staff',
@@ -55,14 +59,15 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    ['expo-camera', { cameraPermission: 'The camera scans the QR code of your branch.' }],
+    ['expo-camera', { cameraPermission: CAMERA_USE, microphonePermission: MICROPHONE_USE }],
     'expo-screen-orientation',
     [
       'expo-image-picker',
       {
         photosPermission: 'Your photos are read when you choose a new profile picture.',
-        cameraPermission: 'The camera takes your new profile picture.',
-        microphonePermission: false,
+        cameraPermission: CAMERA_USE,
+        // A denial here would remove the microphone the video calls need.
+        microphonePermission: MICROPHONE_USE,
       },
     ],
     // Positions are read only while delivery tracking runs with the app open.
@@ -75,6 +80,17 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-image',
     'expo-sharing',
+    [
+      'expo-sensors',
+      { motionPermission: 'Motion data turns the call buttons as you hold the phone.' },
+    ],
+    // The video SDK's own plugin: camera, microphone and audio-settings permissions, and
+    // the keep rules of its classes through expo-build-properties.
+    [
+      '@twilio/video-react-native-sdk',
+      { cameraPermission: CAMERA_USE, microphonePermission: MICROPHONE_USE },
+    ],
+    ['expo-build-properties', {}],
   ],
   extra: { settings },
 };
