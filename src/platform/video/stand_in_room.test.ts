@@ -1,4 +1,5 @@
 import {
+  STAND_IN_CONNECT_MS,
   readStandInToken,
   standInVideoClient,
   STAND_IN_JOIN_DELAY_MS,
@@ -45,7 +46,9 @@ describe('the stand-in room', () => {
         seen.push(`video ${p.sid} ${String(e.publication?.isTrackEnabled)}`),
       );
     });
-    jest.advanceTimersByTime(0);
+    jest.advanceTimersByTime(STAND_IN_CONNECT_MS - 1);
+    expect(seen).toEqual([]);
+    jest.advanceTimersByTime(1);
     expect(seen).toEqual(['connected']);
     expect(room.localParticipant?.videoTrackPublications[0]?.track?.isEnabled).toBe(true);
     jest.advanceTimersByTime(STAND_IN_JOIN_DELAY_MS * 2);
@@ -67,7 +70,7 @@ describe('the stand-in room', () => {
     const room = await standInVideoClient.connect(options('not-ours'));
     const failures: string[] = [];
     room.on('connectFailure', (e) => failures.push(e.message));
-    jest.advanceTimersByTime(0);
+    jest.advanceTimersByTime(STAND_IN_CONNECT_MS);
     expect(failures).toEqual(['The access token was refused']);
   });
 });

@@ -27,6 +27,8 @@ import {
 
 export const STAND_IN_TOKEN_PREFIX = 'stand-in-video.';
 
+/** How long the stand-in takes to connect, as a service's handshake would. */
+export const STAND_IN_CONNECT_MS = 500;
 /** Between two participants' arrivals, and before the first. */
 export const STAND_IN_JOIN_DELAY_MS = 400;
 /** How long each participant stays the dominant speaker. */
@@ -135,10 +137,12 @@ class StandInRoom extends EventHub<RoomEvents> implements Room {
 
   start(options: ConnectOptions, claims: StandInClaims | null): void {
     if (!claims) {
-      this.later(0, () => this.emit('connectFailure', new Error('The access token was refused')));
+      this.later(STAND_IN_CONNECT_MS, () =>
+        this.emit('connectFailure', new Error('The access token was refused')),
+      );
       return;
     }
-    this.later(0, () => {
+    this.later(STAND_IN_CONNECT_MS, () => {
       const local = new StandInLocalParticipant(options);
       this.localParticipant = local;
       this.emit('connected', this);
@@ -148,10 +152,12 @@ class StandInRoom extends EventHub<RoomEvents> implements Room {
       }
     });
     for (let i = 1; i <= claims.participants; i += 1) {
-      this.later(STAND_IN_JOIN_DELAY_MS * i, () => this.join(i));
+      this.later(STAND_IN_CONNECT_MS + STAND_IN_JOIN_DELAY_MS * i, () => this.join(i));
     }
     if (claims.participants > 0) {
-      this.later(STAND_IN_JOIN_DELAY_MS * claims.participants, () => this.takeTurns());
+      this.later(STAND_IN_CONNECT_MS + STAND_IN_JOIN_DELAY_MS * claims.participants, () =>
+        this.takeTurns(),
+      );
     }
   }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { meetingFormId } from '../../../providers/formdata';
-import { stubFetch, type FetchStub } from '../../../test/fetch_stub';
+import { stubFetch, type FetchCall, type FetchStub } from '../../../test/fetch_stub';
 import { renderWithStores, settle, spyOnToasts } from '../../../test/render';
 import { ScriptedParticipant, ScriptedVideoClient } from '../../../test/scripted_video';
 import { CONNECT_FAILED, HANGUP_FAILED } from './conference_page';
@@ -63,7 +63,10 @@ function MeetingStart() {
 function stubMeeting(): FetchStub {
   return stubFetch({
     'formdatas/filter': [meeting(), meeting('60bb0c1a2b3c4d5e6f700009')],
-    [`formdatas/${MEETING_ID}`]: (call) => ({ ...(call.body as object), formid: meeting().formid }),
+    [`formdatas/${MEETING_ID}`]: (call: FetchCall) => ({
+      ...(call.body as object),
+      formid: meeting().formid,
+    }),
   });
 }
 
@@ -75,14 +78,19 @@ async function start(fetch: FetchStub = stubMeeting()) {
   return { view, fetch };
 }
 
+/** The screen area measures 400 by 800. */
+function layOut() {
+  fireEvent(screen.getByTestId('conference-measure'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
+}
+
 /** The service answers, the screen is laid out on a 400 by 800 area. */
 async function inCall(...present: ScriptedParticipant[]) {
   const started = await start();
   act(() => mockClient.room.connected(...present));
   await settle();
-  fireEvent(screen.getByTestId('conference-call'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-  });
+  layOut();
   fireEvent(screen.getByTestId('button-row'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 78 } },
   });
@@ -117,8 +125,10 @@ describe('ConferencePage', () => {
     expect(setKeepAwake).toHaveBeenCalledWith(true);
     expect(screen.queryByTestId('conference-button-bar')).toBeNull();
     act(() => mockClient.room.connected());
-    expect(await screen.findByTestId('conference-button-bar')).toBeTruthy();
+    await settle();
     expect(screen.queryByText('Entering to the Meeting...')).toBeNull();
+    layOut();
+    expect(screen.getByTestId('conference-button-bar')).toBeTruthy();
   });
 
   it('lays the tiles out by their number', async () => {

@@ -212,6 +212,13 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
   return (
     <GestureHandlerRootView style={styles.page} testID="conference-page">
       <Host />
+      {/* The screen area, measured from the start: the layouts are sized by it. */}
+      <View
+        style={styles.measure}
+        onLayout={onLayout}
+        testID="conference-measure"
+        pointerEvents="none"
+      />
       {!conferenceRoom ? (
         <View style={styles.center}>
           <ActivityIndicator color="white" />
@@ -219,34 +226,35 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
           <Text style={styles.white}>Entering to the Meeting...</Text>
         </View>
       ) : (
-        <View style={styles.fill} onLayout={onLayout} testID="conference-call">
-          <ConferenceButtonBar
-            onVideoEnabled={() => conferenceRoom.toggleVideoEnabled()}
-            onAudioEnabled={() => conferenceRoom.toggleAudioEnabled()}
-            onHangup={onHangup}
-            onSwitchCamera={() => conferenceRoom.switchCamera()}
-            videoEnabled={conferenceRoom.onVideoEnabled}
-            audioEnabled={conferenceRoom.onAudioEnabled}
-            onShow={() => {
-              setStatusBarShown(true);
-              barVisible.add(true);
-            }}
-            onHide={() => {
-              setStatusBarShown(false);
-              barVisible.add(false);
-            }}
-            onHeight={(height) => barHeight.add(height)}
-          >
-            {size && (
+        // The bar comes with the tiles, so the preview hears the bar's first height.
+        size && (
+          <View style={styles.fill} testID="conference-call">
+            <ConferenceButtonBar
+              onVideoEnabled={() => conferenceRoom.toggleVideoEnabled()}
+              onAudioEnabled={() => conferenceRoom.toggleAudioEnabled()}
+              onHangup={onHangup}
+              onSwitchCamera={() => conferenceRoom.switchCamera()}
+              videoEnabled={conferenceRoom.onVideoEnabled}
+              audioEnabled={conferenceRoom.onAudioEnabled}
+              onShow={() => {
+                setStatusBarShown(true);
+                barVisible.add(true);
+              }}
+              onHide={() => {
+                setStatusBarShown(false);
+                barVisible.add(false);
+              }}
+              onHeight={(height) => barHeight.add(height)}
+            >
               <Participants
                 room={conferenceRoom}
                 size={size}
                 barVisible={barVisible}
                 barHeight={barHeight}
               />
-            )}
-          </ConferenceButtonBar>
-        </View>
+            </ConferenceButtonBar>
+          </View>
+        )
       )}
     </GestureHandlerRootView>
   );
@@ -254,6 +262,7 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, flexDirection: 'column' },
