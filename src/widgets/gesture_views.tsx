@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
@@ -212,5 +212,77 @@ export function ZoomablePhotoView({ uri, testID }: ZoomablePhotoProps) {
 }
 
 const styles = StyleSheet.create({
+  box: { position: 'absolute' },
   fill: { flex: 1 },
 });
+
+export interface DraggableBoxProps {
+  /** Where the box stands; a change moves it over `durationMs` (0: at once). */
+  left: number;
+  top: number;
+  durationMs: number;
+  width: number;
+  height: number;
+  /** A finger came down on the box. */
+  onBegin(): void;
+  /** The finger moved by (dx, dy) since the last report. */
+  onMove(dx: number, dy: number): void;
+  /** The finger lifted or the drag was cancelled. */
+  onEnd(): void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A box the finger drags; where it stands is the caller's to say. */
+export function DraggableBoxView({
+  left,
+  top,
+  durationMs,
+  width,
+  height,
+  onBegin,
+  onMove,
+  onEnd,
+  children,
+  testID,
+}: DraggableBoxProps) {
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(0)
+        .onBegin(() => onBegin())
+        .onChange((event) => onMove(event.changeX, event.changeY))
+        .onFinalize(() => onEnd()),
+    [onBegin, onMove, onEnd],
+  );
+  const animated = useAnimatedStyle(
+    () => ({
+      left: withTiming(left, { duration: durationMs }),
+      top: withTiming(top, { duration: durationMs }),
+    }),
+    [left, top, durationMs],
+  );
+  return (
+    <GestureDetector gesture={pan}>
+      <Animated.View style={[styles.box, { width, height }, animated]} testID={testID}>
+        {children}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+/** Holds the gesture handling of a whole screen (one that drags a box). */
+export function GestureRootView({ children, style, testID }: GestureRootProps) {
+  return (
+    <GestureHandlerRootView style={style ?? styles.fill} testID={testID}>
+      {children}
+    </GestureHandlerRootView>
+  );
+}
+
+export interface GestureRootProps {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

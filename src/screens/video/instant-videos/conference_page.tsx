@@ -1,7 +1,6 @@
 import { useNavigation, type EventArg } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { errorText, logger } from '../../../helpers/logger';
 import { useOneTap } from '../../../helpers/one_tap';
@@ -16,6 +15,7 @@ import { Broadcast } from '../../../providers/video/broadcast';
 import { ConferenceRoom } from '../../../providers/video/conference_room';
 import type { ParticipantTile } from '../../../providers/video/participant_tile';
 import type { RoomModel } from '../../../providers/video/room_model';
+import { GestureRoot } from '../../../widgets/draggable_box';
 import { ConferenceButtonBar } from './conference_button_bar';
 import { gridPlan, gridRows } from './conference_layouts';
 import { DraggablePublisher } from './draggable_publisher';
@@ -210,7 +210,7 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
 
   const Host = client.Host;
   return (
-    <GestureHandlerRootView style={styles.page} testID="conference-page">
+    <GestureRoot style={styles.page} testID="conference-page">
       <Host />
       {/* The screen area, measured from the start: the layouts are sized by it. */}
       <View
@@ -256,7 +256,7 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
           </View>
         )
       )}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,10 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Broadcast } from '../../../providers/video/broadcast';
+import { DraggableBox } from '../../../widgets/draggable_box';
 import { previewSize, PreviewDrag } from './publisher_corner';
 
 export interface DraggablePublisherProps {
@@ -44,39 +43,28 @@ export function DraggablePublisher({
     };
   }, [drag, onButtonBarVisible, onButtonBarHeight]);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .minDistance(0)
-        .onBegin(() => drag.begin())
-        .onChange((event) => drag.change(event.changeX, event.changeY))
-        .onFinalize(() => drag.end()),
-    [drag],
-  );
-
-  const animated = useAnimatedStyle(
-    () => ({
-      left: withTiming(placed.left, { duration: placed.duration }),
-      top: withTiming(placed.top, { duration: placed.duration }),
-    }),
-    [placed],
-  );
+  const onBegin = useCallback(() => drag.begin(), [drag]);
+  const onMove = useCallback((dx: number, dy: number) => drag.change(dx, dy), [drag]);
+  const onEnd = useCallback(() => drag.end(), [drag]);
 
   return (
-    <GestureDetector gesture={pan}>
-      <Animated.View
-        style={[styles.preview, { width: drag.geometry.w, height: drag.geometry.h }, animated]}
-        testID="publisher"
-      >
-        <View style={styles.frame}>{children}</View>
-      </Animated.View>
-    </GestureDetector>
+    <DraggableBox
+      left={placed.left}
+      top={placed.top}
+      durationMs={placed.duration}
+      width={drag.geometry.w}
+      height={drag.geometry.h}
+      onBegin={onBegin}
+      onMove={onMove}
+      onEnd={onEnd}
+      testID="publisher"
+    >
+      <View style={styles.frame}>{children}</View>
+    </DraggableBox>
   );
 }
 
 const styles = StyleSheet.create({
-  preview: { position: 'absolute' },
   frame: {
     flex: 1,
     borderRadius: 20,

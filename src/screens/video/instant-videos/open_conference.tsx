@@ -1,6 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import type { RoomModel } from '../../../providers/video/room_model';
+import { GestureRoot } from '../../../widgets/draggable_box';
 import { pushInPlacePage, registerInPlacePage } from '../../../widgets/in_place_page';
 import { lazyScreen } from '../../../widgets/lazy_screen';
 import type { ConferencePageProps } from './conference_page';
@@ -10,7 +11,11 @@ import type { ConferencePageProps } from './conference_page';
 const CONFERENCE_PAGE = 'ConferencePage';
 registerInPlacePage(
   CONFERENCE_PAGE,
-  lazyScreen(() => import('./conference_page'), CONFERENCE_PAGE),
+  // The gesture widgets come with it, so the call never starts on their stand-ins.
+  lazyScreen(
+    () => Promise.all([import('./conference_page'), GestureRoot.preload()]).then(([page]) => page),
+    CONFERENCE_PAGE,
+  ),
 );
 
 /**
