@@ -61,6 +61,11 @@ const heavyLibraries = [
     home: 'src/widgets/community_icon_view.tsx',
     front: 'CommunityIcon (src/widgets/community_icon)',
   },
+  {
+    names: ['react-native-tab-view'],
+    home: 'src/widgets/tab_pages_view.tsx',
+    front: 'TabPages or NearTabView (src/widgets/tab_pages, near_tab_view)',
+  },
   { names: ['@shopify/flash-list'], home: null, front: 'WindowedList (src/widgets/windowed_list)' },
 ];
 

@@ -176,6 +176,7 @@ export const HEAVY_LIBRARIES = [
   'lodash',
   'moment',
   'xdate',
+  'react-native-tab-view',
   'twilio-video',
   '@twilio',
   '@shopify/flash-list',

@@ -1,52 +1,21 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  TabView,
-  type Route,
-  type SceneRendererProps,
-  type TabViewProps,
-} from 'react-native-tab-view';
 
-// A tab view that builds only the page shown and its neighbours: with many tabs of
-// long lists, the pages far from the shown one are empty boxes until the user comes
-// near them, and go back to empty boxes when the user moves away.
+import { lazyPart, type LazyPart } from './lazy_part';
+import type { NearTabViewImpl, Route, TabPagesProps } from './tab_pages_view';
 
-/** Pages on each side of the shown one that are built. */
-export const NEAR_PAGES = 1;
+export { isNearPage, NEAR_PAGES } from './near_pages';
 
-/** Whether the page at `page` is built while `shown` is shown. */
-export function isNearPage(page: number, shown: number): boolean {
-  return Math.abs(page - shown) <= NEAR_PAGES;
-}
+// react-native-tab-view loads on first use, with the other tab views.
+const load = () => import('./tab_pages_view');
 
-export function NearTabView<T extends Route>({
-  renderScene,
-  navigationState,
-  ...rest
-}: TabViewProps<T>) {
-  const { index, routes } = navigationState;
-  const near = useCallback(
-    (props: SceneRendererProps & { route: T }) => {
-      const page = routes.findIndex((r) => r.key === props.route.key);
-      return isNearPage(page, index) ? (
-        renderScene(props)
-      ) : (
-        <View style={styles.unbuilt} testID={`unbuilt-page-${props.route.key}`} />
-      );
-    },
-    [index, routes, renderScene],
-  );
-  return (
-    <TabView<T>
-      {...rest}
-      navigationState={navigationState}
-      renderScene={near}
-      lazy
-      lazyPreloadDistance={NEAR_PAGES}
-    />
-  );
-}
+/**
+ * A tab view that builds only the page shown and its neighbours (the others are empty
+ * boxes until the user comes near them).
+ */
+export const NearTabView = lazyPart(load, 'NearTabViewImpl', (_: TabPagesProps<Route>) => (
+  <View style={styles.fill} />
+)) as unknown as typeof NearTabViewImpl & Pick<LazyPart<object>, 'preload'>;
 
 const styles = StyleSheet.create({
-  unbuilt: { flex: 1 },
+  fill: { flex: 1 },
 });

@@ -8,7 +8,6 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { TabBar, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
 import { isRecord } from '../../helpers/request';
@@ -19,6 +18,7 @@ import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NearTabView } from '../../widgets/near_tab_view';
+import type { Route, TabDescriptor } from '../../widgets/tab_pages';
 import { useRouteArg, useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
 import { ATTENDANCE_KIND, legendLabel } from './calendar_rules';
@@ -208,17 +208,14 @@ export function CalenderOptionList() {
           renderScene={renderScene}
           initialLayout={{ width }}
           options={options}
-          renderTabBar={(props) => (
-            <View style={styles.tabBarBox} testID="event-tab-bar">
-              <TabBar
-                {...props}
-                scrollEnabled
-                style={styles.tabBar}
-                tabStyle={styles.tab}
-                indicatorStyle={styles.indicator}
-              />
-            </View>
-          )}
+          tabBar={{
+            boxStyle: styles.tabBarBox,
+            boxTestID: 'event-tab-bar',
+            scrollEnabled: true,
+            style: styles.tabBar,
+            tabStyle: styles.tab,
+            indicatorStyle: styles.indicator,
+          }}
         />
       )}
     </View>

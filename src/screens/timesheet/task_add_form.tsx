@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
@@ -24,6 +23,7 @@ import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { openBottomSheet } from '../../widgets/bottom_sheet';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { RaiseButton } from '../../widgets/raise_button';
+import { TabPages, type Route, type TabDescriptor } from '../../widgets/tab_pages';
 import { useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
 import { saveEntry, TimeRow } from './entry_parts';
@@ -255,23 +255,20 @@ export function TaskAddForm() {
     <View style={styles.page} testID="task-add-page">
       <AppBarWithAction title={day ? format(day, 'dd-MMM-yyyy') : ''} />
       <AppBarSubTitle />
-      <TabView<Route>
+      <TabPages<Route>
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         renderScene={renderScene}
         initialLayout={{ width }}
         options={options}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-            indicatorStyle={styles.indicator}
-            activeColor={colors.accent}
-            inactiveColor={colors.grey}
-          />
-        )}
+        tabBar={{
+          scrollEnabled: true,
+          style: styles.tabBar,
+          tabStyle: styles.tab,
+          indicatorStyle: styles.indicator,
+          activeColor: colors.accent,
+          inactiveColor: colors.grey,
+        }}
       />
     </View>
   );

@@ -1,0 +1,91 @@
+import { useCallback } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type Route,
+  type SceneRendererProps,
+  type TabBarProps,
+  type TabDescriptor,
+  type TabViewProps,
+} from 'react-native-tab-view';
+
+import { isNearPage, NEAR_PAGES } from './near_pages';
+
+export type { Route, TabDescriptor };
+
+// react-native-tab-view, loaded only through the fronts `near_tab_view` and `tab_pages`
+// with `import()`: one chunk for every screen with tabs.
+
+/** The tab bar's own props (its state and scene props come from the tab view). */
+export type TabStripProps<T extends Route> = Omit<
+  TabBarProps<T>,
+  keyof SceneRendererProps | 'navigationState'
+> & {
+  /** A box drawn around the bar. */
+  boxStyle?: StyleProp<ViewStyle>;
+  boxTestID?: string;
+};
+
+export type TabPagesProps<T extends Route> = TabViewProps<T> & {
+  /** Draws the library's tab bar with these props (ignored with `renderTabBar`). */
+  tabBar?: TabStripProps<T>;
+};
+
+function stripRenderer<T extends Route>(tabBar: TabStripProps<T> | undefined) {
+  if (!tabBar) return undefined;
+  const { boxStyle, boxTestID, ...strip } = tabBar;
+  const boxed = boxStyle !== undefined || boxTestID !== undefined;
+  return function TabStrip(bar: SceneRendererProps & { navigationState: NavigationState<T> }) {
+    return boxed ? (
+      <View style={boxStyle} testID={boxTestID}>
+        <TabBar<T> {...bar} {...strip} />
+      </View>
+    ) : (
+      <TabBar<T> {...bar} {...strip} />
+    );
+  };
+}
+
+/** The library's tab view; `tabBar` gives its tab bar's props. */
+export function TabPagesView<T extends Route>({ tabBar, ...props }: TabPagesProps<T>) {
+  return <TabView<T> renderTabBar={stripRenderer(tabBar)} {...props} />;
+}
+
+/**
+ * A tab view that builds only the page shown and its neighbours: with many tabs of
+ * long lists, the pages far from the shown one are empty boxes until the user comes
+ * near them, and go back to empty boxes when the user moves away.
+ */
+export function NearTabViewImpl<T extends Route>({
+  renderScene,
+  navigationState,
+  ...rest
+}: TabPagesProps<T>) {
+  const { index, routes } = navigationState;
+  const near = useCallback(
+    (props: SceneRendererProps & { route: T }) => {
+      const page = routes.findIndex((r) => r.key === props.route.key);
+      return isNearPage(page, index) ? (
+        renderScene(props)
+      ) : (
+        <View style={styles.unbuilt} testID={`unbuilt-page-${props.route.key}`} />
+      );
+    },
+    [index, routes, renderScene],
+  );
+  return (
+    <TabPagesView<T>
+      {...rest}
+      navigationState={navigationState}
+      renderScene={near}
+      lazy
+      lazyPreloadDistance={NEAR_PAGES}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  unbuilt: { flex: 1 },
+});
