@@ -90,6 +90,8 @@ test('the demo user opens the calendar, sees the sample days marked and lists th
   await calendar.getByTestId('calendar-legend').click();
   const list = home.getByTestId('event-list-page');
   await list.waitFor();
+  // The tab bar shows once the tab view's part has loaded.
+  await list.getByTestId('event-tab-bar').waitFor();
   const tabs = await list.getByTestId(/^event-kind-tab-/).allInnerTexts();
   assert.deepEqual(
     tabs.map((t) => t.trim().split('\n')[0]),
@@ -130,6 +132,8 @@ test('the attendance tile opens the same calendar in attendance mode, listing at
   await calendar.getByTestId('calendar-legend').click();
   const list = home.getByTestId('event-list-page');
   await list.waitFor();
+  // The tab bar shows once the tab view's part has loaded.
+  await list.getByTestId('event-tab-bar').waitFor();
   const tabs = await list.getByTestId(/^event-kind-tab-/).allInnerTexts();
   assert.deepEqual(
     tabs.map((t) => t.trim().split('\n')[0]),
