@@ -158,16 +158,24 @@ export function EditProfile() {
     if (!picked) return;
     const auth = context.read(AuthProvider);
     const indicator = Global.callDialog(context);
+    let saved = false;
     try {
-      if ((await auth.saveFileToCloudinary(picked)) !== 1) return;
-      if ((await auth.saveToProfilePic(context)) !== 1) return;
-      const address = auth.uploadedImageUrl;
-      if (live.current) setUser((loaded) => loaded && { ...loaded, profileimage: address });
+      saved =
+        (await auth.saveFileToCloudinary(picked)) === 1 &&
+        (await auth.saveToProfilePic(context)) === 1;
     } catch (error) {
       logger.warn('profile editing: the picture was not saved', errorText(error));
     } finally {
       indicator.close();
     }
+    if (!live.current) return;
+    // A picture that was not uploaded or not registered is told, and the old one stays.
+    if (!saved) {
+      showToast(SOMETHING_WRONG);
+      return;
+    }
+    const address = auth.uploadedImageUrl;
+    setUser((loaded) => loaded && { ...loaded, profileimage: address });
   });
 
   const picture = typeof user?.['profileimage'] === 'string' ? user['profileimage'] : '';

@@ -255,13 +255,20 @@ describe('EditProfile', () => {
 
   it.each([
     ['the host answers no address', 0, null],
+    ['the host refuses the upload', new Error('refused'), null],
     ['the registration is refused', 1, { type: 'Error', message: 'no' }],
+    ['the registration answers {}', 1, {}],
+    ['the registration answers a message', 1, { message: 'updated' }],
+    ['the registration answers null', 1, null],
+    ['the registration answers an HTML page', 1, { raw: '<html>502</html>', status: 502 }],
+    ['the registration request fails', 1, new TypeError('Network request failed')],
   ])(
-    'when %s, the old picture stays and the indicator closes',
+    'when %s, the old picture stays, the indicator closes and the failure is told',
     async (_, uploaded, registration) => {
       const { fetch, auth, overlays } = await mountEditor();
       jest.mocked(pickPicture).mockResolvedValueOnce({ path: 'file:///pick/p.jpg' });
       jest.spyOn(auth, 'saveFileToCloudinary').mockImplementation(async () => {
+        if (uploaded instanceof Error) throw uploaded;
         auth.uploadedImageUrl = 'https://img.test/new.jpg';
         return uploaded;
       });
@@ -273,7 +280,8 @@ describe('EditProfile', () => {
         uri: 'https://img.test/old.jpg',
       });
       expect(overlays.isOpen).toBe(false);
-      expect(toasts.texts()).toEqual([]);
+      expect(auth.getProfileUrl()).not.toBe('https://img.test/new.jpg');
+      expect(toasts.texts()).toEqual(['Something Went Wrong !']);
     },
   );
 });
