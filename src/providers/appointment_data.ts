@@ -1,18 +1,10 @@
 import { format } from 'date-fns/format';
 
 import { GlobalDate } from '../helpers/global_date';
-import {
-  api,
-  expectList,
-  expectRecord,
-  isErrorReply,
-  isRecord,
-  isSavedRecord,
-  pathSegment,
-  type JsonRecord,
-} from '../helpers/request';
+import { api, expectList, expectRecord, isRecord, type JsonRecord } from '../helpers/request';
 import type { SearchFilter } from '../helpers/search';
 import type { AppContext } from './store_registry';
+import { readWholeRecord, writeWholeRecord } from './whole_record';
 
 const APPOINTMENTS = 'appointments';
 const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
@@ -111,25 +103,19 @@ export class AppointmentModel {
    * One appointment record, whole; null for a JSON null. The error reply or any
    * other shape fails the call, so a refused read is never written back.
    */
-  async getById(context: AppContext, id: string): Promise<JsonRecord | null> {
-    if (!id) throw new Error('appointment: no record id');
-    const reply = await api.get(context, `${APPOINTMENTS}/${pathSegment(id)}`);
-    if (reply === null) return null;
-    if (isErrorReply(reply)) throw new Error('appointment: the backend refused the read');
-    return expectRecord(reply, 'appointment');
+  getById(context: AppContext, id: string): Promise<JsonRecord | null> {
+    return readWholeRecord(context, APPOINTMENTS, id, 'appointment');
   }
 
   /**
    * Writes an appointment back whole. Answers the record the backend wrote (this id,
    * no "message"); null for the error reply, {}, null or anything else.
    */
-  async updateAppointment(
+  updateAppointment(
     context: AppContext,
     id: string,
     record: JsonRecord,
   ): Promise<JsonRecord | null> {
-    if (!id) return null;
-    const reply = await api.put(context, `${APPOINTMENTS}/${pathSegment(id)}`, record);
-    return isSavedRecord(reply, id) ? reply : null;
+    return writeWholeRecord(context, APPOINTMENTS, id, record);
   }
 }

@@ -1,18 +1,10 @@
 import { format } from 'date-fns/format';
 
 import { GlobalDate } from '../helpers/global_date';
-import {
-  api,
-  expectList,
-  expectRecord,
-  isErrorReply,
-  isRecord,
-  isSavedRecord,
-  pathSegment,
-  type JsonRecord,
-} from '../helpers/request';
+import { api, expectList, expectRecord, isRecord, type JsonRecord } from '../helpers/request';
 import { criteriaFirstClause, searchFilter, type SearchFilter } from '../helpers/search';
 import type { AppContext } from './store_registry';
+import { readWholeRecord, writeWholeRecord } from './whole_record';
 
 const CLASSSCHEDULES = 'classschedules';
 const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
@@ -110,25 +102,19 @@ export class ClassScheduleModel {
    * One class-schedule record, whole; null for a JSON null. The error reply or any
    * other shape fails the call, so a refused read is never written back.
    */
-  async getById(context: AppContext, id: string): Promise<JsonRecord | null> {
-    if (!id) throw new Error('classschedule: no record id');
-    const reply = await api.get(context, `${CLASSSCHEDULES}/${pathSegment(id)}`);
-    if (reply === null) return null;
-    if (isErrorReply(reply)) throw new Error('classschedule: the backend refused the read');
-    return expectRecord(reply, 'classschedule');
+  getById(context: AppContext, id: string): Promise<JsonRecord | null> {
+    return readWholeRecord(context, CLASSSCHEDULES, id, 'classschedule');
   }
 
   /**
    * Writes a class schedule back whole. Answers the record the backend wrote (this
    * id, no "message"); null for the error reply, {}, null or anything else.
    */
-  async updateClassSchedule(
+  updateClassSchedule(
     context: AppContext,
     id: string,
     record: JsonRecord,
   ): Promise<JsonRecord | null> {
-    if (!id) return null;
-    const reply = await api.put(context, `${CLASSSCHEDULES}/${pathSegment(id)}`, record);
-    return isSavedRecord(reply, id) ? reply : null;
+    return writeWholeRecord(context, CLASSSCHEDULES, id, record);
   }
 }

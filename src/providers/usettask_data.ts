@@ -20,6 +20,7 @@ import { dayText, stampDay } from '../helpers/global_date';
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 import type { AppContext } from './store_registry';
+import { readWholeRecord, writeWholeRecord } from './whole_record';
 
 const TIMESHEETS = 'timesheets/';
 const USERTASKS = 'usertasks';
@@ -269,25 +270,15 @@ export class UserTaskProvider extends ChangeNotifier {
    * One user task, whole, as the backend sent it; null for a JSON null. The error
    * reply or any other shape fails the call, so it can never be written back.
    */
-  async getById(context: AppContext, id: string): Promise<JsonRecord | null> {
-    if (!id) throw new Error('usertask: no record id');
-    const reply = await api.get(context, `${USERTASKS}/${pathSegment(id)}`);
-    if (reply === null) return null;
-    if (isErrorReply(reply)) throw new Error('usertask: the backend refused the read');
-    return expectRecord(reply, 'usertask');
+  getById(context: AppContext, id: string): Promise<JsonRecord | null> {
+    return readWholeRecord(context, USERTASKS, id, 'usertask');
   }
 
   /**
    * Writes a user task back whole. Answers the record the backend wrote (this id,
    * no "message"), null for any other reply (the error reply, {}, null).
    */
-  async updateUsertask(
-    context: AppContext,
-    id: string,
-    record: JsonRecord,
-  ): Promise<JsonRecord | null> {
-    if (!id) return null;
-    const reply = await api.put(context, `${USERTASKS}/${pathSegment(id)}`, record);
-    return isSavedRecord(reply, id) ? reply : null;
+  updateUsertask(context: AppContext, id: string, record: JsonRecord): Promise<JsonRecord | null> {
+    return writeWholeRecord(context, USERTASKS, id, record);
   }
 }
