@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, colors, fonts, textTheme } from '../../helpers/theme';
+import { colors, fonts, textTheme } from '../../helpers/theme';
 import {
   claimCard,
   ImageGalleryProvider,
@@ -10,13 +10,10 @@ import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { FloatingAddButton } from '../../widgets/floating_add_button';
-import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { useSwipeDeleteList } from '../../widgets/swipe_delete_list';
-import { SwipeAwayRow, SwipeRowsRoot } from '../../widgets/swipe_row';
+import { SwipeAwayList } from '../../widgets/swipe_away_list';
 import { useRouteArg, useTabNavigation } from '../route_names';
-import { WindowedList } from '../../widgets/windowed_list';
 
-const SWIPE_RED = argb(0xfff44336);
 const CARD_HEIGHT = 116;
 const CARD_MARGIN = 7.5;
 const ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
@@ -56,36 +53,20 @@ export function ClaimViewHistory() {
     (c, id) => c.read(ImageGalleryProvider).deleteClaim(c, id),
     (card) => card.id,
   );
-  const cards = list.rows;
 
   return (
     <View style={styles.page} testID="claim-history-page">
       <AppBarWithAction title={title} />
       <AppBarSubTitle />
-      {cards.length === 0 ? (
-        <NoRecordScreen />
-      ) : (
-        <SwipeRowsRoot>
-          <WindowedList
-            data={cards}
-            rowHeight={ROW_HEIGHT}
-            rowKey={(card, i) => card.id || String(i)}
-            renderRow={(item) =>
-              item.active ? (
-                <SwipeAwayRow
-                  testID="claim-row"
-                  background={<View style={styles.swipeBackground} />}
-                  onSwipedAway={() => list.swiped(item.id)}
-                >
-                  <ClaimRow card={item} />
-                </SwipeAwayRow>
-              ) : (
-                <ClaimRow card={item} />
-              )
-            }
-          />
-        </SwipeRowsRoot>
-      )}
+      <SwipeAwayList
+        list={list}
+        rowHeight={ROW_HEIGHT}
+        cardMargin={CARD_MARGIN}
+        rowTestID="claim-row"
+        idOf={(card) => card.id}
+        canDelete={(card) => card.active}
+        renderCard={(card) => <ClaimRow card={card} />}
+      />
       <FloatingAddButton
         icon="plus"
         testID="claim-add"
@@ -113,5 +94,4 @@ const styles = StyleSheet.create({
   status: { ...textTheme.bodyText2, color: colors.accent },
   divider: { height: 0.6, backgroundColor: colors.grey, marginVertical: 10 },
   note: { ...textTheme.bodyText2, color: 'black' },
-  swipeBackground: { flex: 1, backgroundColor: SWIPE_RED, marginVertical: CARD_MARGIN },
 });

@@ -1,19 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, colors, fonts, textTheme } from '../../helpers/theme';
+import { colors, fonts, textTheme } from '../../helpers/theme';
 import { LeaveData, leaveCard, type LeaveCard } from '../../providers/leave_data';
 import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { FloatingAddButton } from '../../widgets/floating_add_button';
-import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { useSwipeDeleteList } from '../../widgets/swipe_delete_list';
-import { SwipeAwayRow, SwipeRowsRoot } from '../../widgets/swipe_row';
+import { SwipeAwayList } from '../../widgets/swipe_away_list';
 import { useRouteArg, useTabNavigation } from '../route_names';
-import { WindowedList } from '../../widgets/windowed_list';
 
-const SWIPE_RED = argb(0xfff44336);
 const CARD_HEIGHT = 80;
 const CARD_MARGIN = 7.5;
 const ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
@@ -53,36 +50,20 @@ export function LeaveListView() {
     (c, id) => client.deleteLeaveRequest(c, id),
     (card) => card.id,
   );
-  const cards = list.rows;
 
   return (
     <View style={styles.page} testID="leave-list-page">
       <AppBarWithAction title={title} />
       <AppBarSubTitle />
-      {cards.length === 0 ? (
-        <NoRecordScreen />
-      ) : (
-        <SwipeRowsRoot>
-          <WindowedList
-            data={cards}
-            rowHeight={ROW_HEIGHT}
-            rowKey={(card, i) => card.id || String(i)}
-            renderRow={(item) =>
-              item.active ? (
-                <SwipeAwayRow
-                  testID="leave-row"
-                  background={<View style={styles.swipeBackground} />}
-                  onSwipedAway={() => list.swiped(item.id)}
-                >
-                  <LeaveCardView card={item} />
-                </SwipeAwayRow>
-              ) : (
-                <LeaveCardView card={item} />
-              )
-            }
-          />
-        </SwipeRowsRoot>
-      )}
+      <SwipeAwayList
+        list={list}
+        rowHeight={ROW_HEIGHT}
+        cardMargin={CARD_MARGIN}
+        rowTestID="leave-row"
+        idOf={(card) => card.id}
+        canDelete={(card) => card.active}
+        renderCard={(card) => <LeaveCardView card={card} />}
+      />
       <FloatingAddButton
         icon="note-plus"
         testID="leave-add"
@@ -112,5 +93,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   title: { ...textTheme.subtitle1, color: 'black' },
   subtitle: { ...textTheme.bodyText2, color: colors.grey808080 },
-  swipeBackground: { flex: 1, backgroundColor: SWIPE_RED, marginVertical: CARD_MARGIN },
 });
