@@ -42,7 +42,12 @@ export function AllOrders() {
     const message = START_MESSAGES[await gps.getCurrentLocation(context)];
     if (message) showToast(message);
   });
-  const [stop] = useOneTap(() => gps.stop(context));
+  const [stop] = useOneTap(async () => {
+    // Without a fix there is nothing to send; an "End" record not taken is told, as
+    // whoever follows the delivery would never hear it ended.
+    const known = gps.position !== null;
+    if (!(await gps.stop(context)) && known) showToast(SOMETHING_WRONG);
+  });
 
   return (
     <View style={styles.page}>

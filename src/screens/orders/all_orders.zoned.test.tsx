@@ -131,6 +131,21 @@ describe('AllOrders', () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ['the request fails', new TypeError('Network request failed')],
+    ['the endpoint answers 500', { raw: '{"error":"down"}', status: 500 }],
+    ['the endpoint answers an HTML error page', { raw: '<html>503</html>', status: 503 }],
+  ])('tells the user when the "End" record is not taken: %s', async (_name, reply) => {
+    const view = await mount();
+    await view.press('Start');
+    await view.fix(1, 2);
+    view.net.reply(DELIVERY, reply);
+    await view.press('Stop');
+    expect(view.records().map((r) => r['status'])).toEqual(['Start', 'End']);
+    expect(view.toasts.texts()).toEqual([SOMETHING_WRONG]);
+    expect(view.location.live).toBe(0);
+  });
+
   it('posts nothing more once the user has signed out', async () => {
     const view = await mount();
     await view.press('Start');
