@@ -70,7 +70,14 @@ function dayCounts(rows: Row[]): Row[] {
 
 export function register(router: Router): void {
   router.post('/api/analyticsreports/analyticsreport', ({ body, headers, db }) => {
-    const query = (body ?? {}) as { id?: unknown; matches?: unknown };
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      return errorReply('A report query is required');
+    }
+    const query = body as { id?: unknown; matches?: unknown };
+    if (typeof query.id !== 'string') return errorReply('A report id is required');
+    if (query.matches !== undefined && !Array.isArray(query.matches)) {
+      return errorReply('The report matches must be a list');
+    }
     const user = typeof headers['authkey'] === 'string' ? headers['authkey'] : undefined;
     switch (query.id) {
       case CALENDAR_REPORT:

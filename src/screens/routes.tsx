@@ -5,6 +5,7 @@ import type { RouteTable } from '../widgets/tab_navigator';
 import { ComingSoon, type ComingSoonProps } from './coming_soon';
 import { HomeOption } from './home/home_screen';
 import { ProfileScreen } from './member/profile_screen';
+import { Tasklists } from './tasks/tasklists';
 import { tabItemText, TabItem, type TabRouteName } from './route_names';
 
 // The three tab tables: which screen each route name of a tab builds. A new screen
@@ -31,13 +32,17 @@ function pending(screen: string): TabScreen {
   return Pending;
 }
 
-// The home page, the profile tab's root (the bottom bar builds both at once) and the
-// placeholder are built in; every other screen is loaded on first use (see
-// lazyScreen), so the start-up bundle holds what the first pages show.
+// The home page, the tasks and profile tabs' roots (the bottom bar builds all three at
+// once, and the tasks list's load fills the bar's badge) and the placeholder are built
+// in; every other screen is loaded on first use (see lazyScreen), so the start-up
+// bundle holds what the first pages show.
 const loadCalendarScreens = () => import('./calenders/calendar_screens');
 const AttendanceView = lazyScreen(loadCalendarScreens, 'AttendanceView');
 const CalendarOption = lazyScreen(loadCalendarScreens, 'CalendarOption');
 const CalenderOptionList = lazyScreen(loadCalendarScreens, 'CalenderOptionList');
+const JobCalendar = lazyScreen(loadCalendarScreens, 'JobCalendar');
+const JobList = lazyScreen(loadCalendarScreens, 'JobList');
+const Tasks = lazyScreen(() => import('./tasks/tasks'), 'Tasks');
 const AllOrders = lazyScreen(() => import('./orders/all_orders'), 'AllOrders');
 const ResetScreen = lazyScreen(() => import('./auth/reset_screen'), 'ResetScreen');
 const loadTimesheetScreens = () => import('./timesheet/timesheet_screens');
@@ -82,7 +87,7 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/appointmentInfo', AppointmentInfo],
   ['/calendarOption', CalendarOption],
   ['/CalenderOptionList', CalenderOptionList],
-  ['/jobCalendar', pending('JobCalendar')],
+  ['/jobCalendar', JobCalendar],
   ['/classSchedule', ClassSchedule],
   ['/comingSoon', ComingSoon],
   ['/allOrders', AllOrders],
@@ -101,12 +106,12 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/attendanceView', CalendarOption],
   ['/timesheetWeekView', TimeSheetWeekView],
   ['/taskAddForm', TaskAddForm],
-  ['/jobList', pending('JobList')],
+  ['/jobList', JobList],
 ];
 
 const TASKS_ENTRIES: readonly RouteEntry[] = [
-  ['homeOption', pending('Tasklists')],
-  ['/tasks', pending('Tasks')],
+  ['homeOption', Tasklists],
+  ['/tasks', Tasks],
   ['/notificationScreen', NotificationScreen],
   ['/comingSoon', ComingSoon],
 ];

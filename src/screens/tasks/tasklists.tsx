@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Global } from '../../helpers/constant_data';
+import { errorText, logger } from '../../helpers/logger';
+import { useOneTap } from '../../helpers/one_tap';
+import type { JsonRecord } from '../../helpers/request';
+import { argb, colors, fonts } from '../../helpers/theme';
+import { showToast } from '../../helpers/toast';
+import { openTasksQuery } from '../../providers/analytics_reports';
+import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
+import type { OverlayHandle } from '../../providers/overlay_host';
+import { useAppContext, useStore } from '../../providers/store_registry';
+import { completeTaskRow, TaskClients } from '../../providers/task_completion';
+import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
+import { AppBarWithAction } from '../../widgets/app_bar_with_action';
+import { openConfirmDialog } from '../../widgets/confirm_dialog';
+import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { useRouteArg } from '../route_names';
+import { WindowedList } from '../../widgets/windowed_list';
+import {
+  COMPLETED_TOAST,
+  CONFIRM_NO,
+  CONFIRM_TITLE,
+  CONFIRM_YES,
+  FAILED_TOAST,
+  kindFill,
+  shownText,
+  taskBadgeText,
+  taskListTitle,
+  taskRowKey,
+} from './task_rules';
+
+const ROW_HEIGHT = 65;
+const ROW_MARGIN = 8;
+const DIVIDER = 1;
+const LIST_ROW_HEIGHT = ROW_HEIGHT + 2 * ROW_MARGIN + DIVIDER;
+const LIGHT_GREY = argb(0xffe0e0e0);
+
+function TaskRow({
+  row,
+  fill,
+  onPress,
+}: {
+  row: JsonRecord;
+  fill: string | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <View>
+      <Pressable
+        testID="task-row"
+        accessibilityRole="button"
+        onPress={onPress}
+        style={styles.row}
+      >
+        <View
+          testID="task-row-badge"
+          style={[styles.badge, fill === undefined ? null : { backgroundColor: fill }]}
+        >
+          <Text style={styles.badgeText}>{taskBadgeText(row)}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {shownText(row['title'])}
+          </Text>
+          <View style={styles.line}>
+            <Text style={styles.small}>{`Type : ${shownText(row['type'])}`}</Text>
+            <Text style={styles.small}>{shownText(row['status'])}</Text>
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+/**
+ * The tasks tab's root: the user's open appointments, tasks and class schedules up
+ * to today, from the store's task list (which the tab's badge counts). A row is
+ * marked completed after the user confirms; the list then loads again.
+ */
+export function Tasklists() {
+  const context = useAppContext();
+  const reports = useStore(AnalyticsReportsProvider);
+  const title = taskListTitle(useRouteArg<'homeOption'>());
+  const [clients] = useState(() => new TaskClients());
+  const rows = reports.tasks;
+  const colours = reports.colors2;
+
+  // Started without waiting and without an indicator; a failed load keeps the list.
+  const loadTasks = useCallback(() => {
+    reports
+      .getAllTasks(context, openTasksQuery(new Date()))
+      .catch((error: unknown) => logger.warn('task list not loaded', errorText(error)));
+  }, [context, reports]);
+
+  useEffect(() => {
+    const timer = setTimeout(loadTasks, 0);
+    return () => clearTimeout(timer);
+  }, [loadTasks]);
+
+  const [complete] = useOneTap(async (dialog: OverlayHandle, row: JsonRecord) => {
+    dialog.close();
+    const indicator = Global.callDialog(context);
+    let done = false;
+    try {
+      await completeTaskRow(context, clients, row);
+      done = true;
+    } catch (error) {
+      logger.warn('e ', errorText(error));
+    } finally {
+      indicator.close();
+    }
+    if (!done) {
+      showToast(FAILED_TOAST);
+      return;
+    }
+    showToast(COMPLETED_TOAST);
+    loadTasks();
+  });
+
+  const confirm = (row: JsonRecord) => {
+    openConfirmDialog(context, {
+      title: CONFIRM_TITLE,
+      message: '',
+      yesLabel: CONFIRM_YES,
+      noLabel: CONFIRM_NO,
+      onYes: (dialog) => void complete(dialog, row),
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="task-list-page">
+      <AppBarWithAction title={title} />
+      <AppBarSubTitle />
+      {rows.length === 0 ? (
+        <NoRecordScreen />
+      ) : (
+        <WindowedList
+          testID="task-list"
+          data={rows}
+          rowHeight={LIST_ROW_HEIGHT}
+          rowKey={taskRowKey}
+          renderRow={(row) => (
+            <TaskRow row={row} fill={kindFill(colours, row['type'])} onPress={() => confirm(row)} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  row: {
+    height: ROW_HEIGHT,
+    margin: ROW_MARGIN,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  badge: {
+    width: ROW_HEIGHT,
+    height: ROW_HEIGHT,
+    borderRadius: ROW_HEIGHT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white, textAlign: 'center' },
+  texts: { flex: 1, marginLeft: 16, justifyContent: 'center' },
+  title: { fontFamily: fonts.regular, fontSize: 20, color: 'black' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  small: { fontFamily: fonts.regular, fontSize: 14, color: 'black' },
+  divider: { height: DIVIDER, backgroundColor: LIGHT_GREY },
+});
