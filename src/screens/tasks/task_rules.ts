@@ -31,7 +31,8 @@ export function displayDateOf(row: JsonRecord): Date | null {
 /** The date badge of a row, "dd \nMMM"; empty for a row without a display date. */
 export function taskBadgeText(row: JsonRecord): string {
   const day = displayDateOf(row);
-  return day ? format(day, 'dd \nMMM') : '';
+  // Formatted in two parts: the pattern itself cannot carry the line break.
+  return day ? `${format(day, 'dd')} \n${format(day, 'MMM')}` : '';
 }
 
 /** A field shown as text; nothing for a missing one. */
