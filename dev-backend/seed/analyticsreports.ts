@@ -114,6 +114,23 @@ export function seed(): Record<string, Row[]> {
       startdate: stamp(past, 15, 0),
       enddate: stamp(past, 15, 45),
     },
+    {
+      // Today's, shaped as the appointment screens read it too.
+      _id: '64b0c1d2e3f4a5b6c7d8b003',
+      title: 'Body scan: Lea Okafor',
+      host: [{ _id: userId, fullname: user['fullname'] }],
+      status: 'active',
+      date: stamp(day, 7, 0),
+      startdate: stamp(day, 7, 0),
+      enddate: stamp(day, 7, 30),
+      facilityid: { _id: '64b0c1d2e3f4a5b6c7d8fac3', title: 'Body scan' },
+      charges: 15,
+      timeslot: { starttime: '07:00', endtime: '07:30' },
+      timeslotid: '64b0c1d2e3f4a5b6c7d85103',
+      markingid: null,
+      attendee: [{ _id: '5f0c1a2b3c4d5e6f70806001', fullname: 'Lea Okafor' }],
+      meetinginfo: null,
+    },
   ];
   const usertasks: Row[] = [
     {
@@ -123,6 +140,9 @@ export function seed(): Record<string, Row[]> {
       status: 'active',
       startdate: stamp(day, 8, 0),
       enddate: stamp(day, 9, 0),
+      duedate: stamp(day, 9, 0),
+      description:
+        '<p>Wipe the benches and <b>rack every dumbbell</b>.</p><ul><li>Check the collars</li><li>Report damaged plates</li></ul>',
     },
     {
       _id: '64b0c1d2e3f4a5b6c7d8c002',
@@ -131,6 +151,8 @@ export function seed(): Record<string, Row[]> {
       status: 'in process',
       startdate: stamp(past, 10, 0),
       enddate: stamp(past, 10, 30),
+      duedate: stamp(past, 12, 0),
+      description: '<p>Two sets of <i>medium</i> bands for the studio.</p>',
     },
   ];
   const classschedules: Row[] = [

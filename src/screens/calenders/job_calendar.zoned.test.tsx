@@ -3,14 +3,8 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { JsonRecord } from '../../helpers/request';
 import { OverlayHost } from '../../providers/overlay_host';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  stubFetchByPath,
-  type FetchCall,
-  type PathReply,
-} from '../../test/render';
+import { stubFetch, type FetchCall, type PathReply } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle } from '../../test/render';
 import { HorizontalCalendarView } from '../../widgets/horizontal_calendar_view';
 import { JobCalendar, JobList } from './job_calendar';
 
@@ -23,8 +17,18 @@ const NOW = new Date(2026, 11, 15, 13, 0);
 
 const reportCalls = (calls: FetchCall[]) => calls.filter((c) => c.url.endsWith(REPORT));
 const monthMatches = (first: string, last: string) => [
-  { searchfield: 'startdate', searchvalue: `${first}T00:00:00.000Z`, criteria: 'gte', datatype: 'Date' },
-  { searchfield: 'enddate', searchvalue: `${last}T23:59:00.000Z`, criteria: 'lte', datatype: 'Date' },
+  {
+    searchfield: 'startdate',
+    searchvalue: `${first}T00:00:00.000Z`,
+    criteria: 'gte',
+    datatype: 'Date',
+  },
+  {
+    searchfield: 'enddate',
+    searchvalue: `${last}T23:59:00.000Z`,
+    criteria: 'lte',
+    datatype: 'Date',
+  },
 ];
 const count = (year: number, month: number, day: number, n: number) => ({
   _id: { year, month, day },
@@ -41,10 +45,10 @@ afterEach(() => {
 });
 
 async function mountCalendar(reply: PathReply) {
-  const net = stubFetchByPath({ [REPORT]: reply });
+  const net = stubFetch({ [REPORT]: reply });
   const view = renderWithStores(JobCalendar, { route: '/jobCalendar', arg: 'Job Calendar' });
   await advance(0);
-  await settle(20);
+  await settle();
   return { ...view, net };
 }
 
@@ -106,7 +110,7 @@ describe('JobCalendar', () => {
     fireEvent.press(
       screen.getByTestId('job-calendar.header.rightArrow', { includeHiddenElements: true }),
     );
-    await settle(20);
+    await settle();
     const sent = reportCalls(view.net.calls);
     expect(sent).toHaveLength(2);
     expect(JSON.stringify(sent[1]?.body)).toBe(
@@ -121,7 +125,7 @@ describe('JobCalendar', () => {
       screen.getByTestId('job-calendar.header.leftArrow', { includeHiddenElements: true }),
     );
     reply = { type: 'Error', message: 'No report' };
-    await settle(20);
+    await settle();
     expect(markerFills('2026-12-10')).toEqual([GREEN, YELLOW, VIOLET]);
     expect(view.stores.read(OverlayHost).isOpen).toBe(false);
   });
@@ -162,10 +166,10 @@ const MONTH = [
 ];
 
 async function mountList(reply: PathReply, arg: Date = NOW) {
-  const net = stubFetchByPath({ [REPORT]: reply });
+  const net = stubFetch({ [REPORT]: reply });
   const view = renderWithStores(JobList, { route: '/jobList', arg });
   await advance(0);
-  await settle(20);
+  await settle();
   await advance(1);
   return { ...view, net };
 }
@@ -198,9 +202,9 @@ describe('JobList', () => {
     expect(days).toHaveLength(31);
     expect(days[0]).toEqual(new Date(2026, 11, 1));
     expect(days[30]).toEqual(new Date(2026, 11, 31));
-    expect(
-      screen.UNSAFE_getByType(HorizontalCalendarView).props.selectedDays,
-    ).toEqual([new Date(2026, 11, 15)]);
+    expect(screen.UNSAFE_getByType(HorizontalCalendarView).props.selectedDays).toEqual([
+      new Date(2026, 11, 15),
+    ]);
     expect(screen.getByText('Job List')).toBeTruthy();
     // 06:00 to 08:00 UTC is still the 15th both at UTC+05:30 and at UTC-05:00.
     expect(shownRows().map((r) => r.slice(1))).toEqual([
@@ -230,7 +234,9 @@ describe('JobList', () => {
     expect(shownRows()).toEqual([]);
     expect(screen.getByText('No Data Available')).toBeTruthy();
 
-    act(() => screen.UNSAFE_getByType(HorizontalCalendarView).props.onDateSelected(new Date(2026, 11, 15)));
+    act(() =>
+      screen.UNSAFE_getByType(HorizontalCalendarView).props.onDateSelected(new Date(2026, 11, 15)),
+    );
     await advance(1);
     expect(shownRows().map((r) => r[1])).toEqual(['Training', 'Towels', 'Yoga']);
     expect(reportCalls(view.net.calls)).toHaveLength(1);

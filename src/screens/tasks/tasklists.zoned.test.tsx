@@ -3,16 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { JsonRecord } from '../../helpers/request';
 import { OverlayHost } from '../../providers/overlay_host';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type FetchCall,
-  type PathReply,
-} from '../../test/render';
-import { TEST_API } from '../../test/sessions';
+import { stubFetch, type FetchCall, type PathReply, pathOf } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { Tasklists } from './tasklists';
 
 const REPORT = 'analyticsreports/analyticsreport';
@@ -49,8 +41,6 @@ const TASK = userTask('6600000000000000000000b1', 'Clean the free-weights area')
 const SCHEDULE = schedule('6600000000000000000000c1', 'Spin class');
 const ALL = { appointments: [APPOINTMENT], tasks: [TASK], schedules: [SCHEDULE] };
 
-const pathOf = (call: FetchCall) => call.url.slice(TEST_API.length);
-
 let toasts: ReturnType<typeof spyOnToasts>;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -63,13 +53,13 @@ afterEach(() => {
 });
 
 async function mount(table: Record<string, PathReply>, arg?: string) {
-  const net = stubFetchByPath(table);
+  const net = stubFetch(table);
   const view = renderWithStores(Tasklists, { route: 'homeOption', arg });
   await advance(0);
-  await settle(20);
-  const reportCalls = () => net.calls.filter((c) => pathOf(c) === REPORT);
+  await settle();
+  const reportCalls = () => net.calls.filter((c) => pathOf(c.url) === REPORT);
   const recordCalls = () =>
-    net.calls.filter((c) => /^(usertasks|appointments|classschedules)\//.test(pathOf(c)));
+    net.calls.filter((c) => /^(usertasks|appointments|classschedules)\//.test(pathOf(c.url)));
   return { ...view, net, reportCalls, recordCalls };
 }
 
@@ -93,12 +83,12 @@ describe.each([
 ])('on 4 March 2021, %s', (_when, now) => {
   it('the first load, one turn after the page is made, asks for open work up to today 23:59', async () => {
     jest.setSystemTime(now);
-    const net = stubFetchByPath({ [REPORT]: report({}) });
+    const net = stubFetch({ [REPORT]: report({}) });
     renderWithStores(Tasklists, { route: 'homeOption' });
     expect(net.calls).toHaveLength(0);
     await advance(0);
     await settle();
-    const sent = net.calls.filter((c) => pathOf(c) === REPORT);
+    const sent = net.calls.filter((c) => pathOf(c.url) === REPORT);
     expect(sent).toHaveLength(1);
     expect(JSON.stringify(sent[0]?.body)).toBe(
       JSON.stringify({
@@ -178,7 +168,7 @@ describe('Tasklists', () => {
     expect(rowTexts()).toHaveLength(3);
     fireEvent.press(screen.getAllByTestId('task-row')[1]!);
     fireEvent.press(screen.getByText('Yes'));
-    await settle(30);
+    await settle();
     expect(loads).toBe(2);
     expect(rowTexts()).toHaveLength(3);
     expect(toasts.texts()).toEqual(['Completed Successfully !']);
@@ -221,9 +211,9 @@ describe('Tasklists', () => {
       });
       fireEvent.press(screen.getAllByTestId('task-row')[position]!);
       fireEvent.press(screen.getByText('Yes'));
-      await settle(30);
+      await settle();
 
-      expect(view.recordCalls().map((c) => [c.method, pathOf(c)])).toEqual([
+      expect(view.recordCalls().map((c) => [c.method, pathOf(c.url)])).toEqual([
         ['GET', path],
         ['PUT', path],
       ]);
@@ -237,17 +227,29 @@ describe('Tasklists', () => {
     });
 
     it.each<[string, (call: FetchCall) => unknown]>([
-      ['the read answers an error reply', (c) => (c.method === 'GET' ? { type: 'Error', message: 'gone' } : c.body)],
+      [
+        'the read answers an error reply',
+        (c) => (c.method === 'GET' ? { type: 'Error', message: 'gone' } : c.body),
+      ],
       ['the read answers null', (c) => (c.method === 'GET' ? null : c.body)],
-      ['the read fails', (c) => (c.method === 'GET' ? Promise.reject(new TypeError('offline')) : c.body)],
-      ['the rewrite answers an error reply', (c) => (c.method === 'GET' ? record : { type: 'Error', message: 'locked' })],
+      [
+        'the read fails',
+        (c) => (c.method === 'GET' ? Promise.reject(new TypeError('offline')) : c.body),
+      ],
+      [
+        'the rewrite answers an error reply',
+        (c) => (c.method === 'GET' ? record : { type: 'Error', message: 'locked' }),
+      ],
       ['the rewrite answers {}', (c) => (c.method === 'GET' ? record : {})],
-      ['the rewrite fails', (c) => (c.method === 'GET' ? record : Promise.reject(new TypeError('offline')))],
+      [
+        'the rewrite fails',
+        (c) => (c.method === 'GET' ? record : Promise.reject(new TypeError('offline'))),
+      ],
     ])('when %s: the failure toast, no reload, the indicator closed', async (_what, reply) => {
       const view = await mount({ [REPORT]: report(ALL), [path]: reply });
       fireEvent.press(screen.getAllByTestId('task-row')[position]!);
       fireEvent.press(screen.getByText('Yes'));
-      await settle(30);
+      await settle();
       expect(toasts.texts()).toEqual(['Something went wrong !']);
       expect(view.reportCalls()).toHaveLength(1);
       expect(rowTexts()).toHaveLength(3);
@@ -272,7 +274,7 @@ describe('Tasklists', () => {
     await settle();
     expect(view.recordCalls()).toHaveLength(1);
     answer(TASK);
-    await settle(30);
+    await settle();
     expect(view.recordCalls().map((c) => c.method)).toEqual(['GET', 'PUT']);
   });
 });

@@ -1,13 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '../../providers/overlay_host';
-import {
-  renderWithStores,
-  settle,
-  stubFetchByPath,
-  type PathReply,
-} from '../../test/render';
-import { TEST_API } from '../../test/sessions';
+import { stubFetch, TEST_API, type PathReply } from '../../test/fetch_stub';
+import { renderWithStores, settle } from '../../test/render';
 import { Tasks } from './tasks';
 
 const ID = '6600a1b2c3d4e5f607080a01';
@@ -24,25 +19,26 @@ const TASK = {
 afterEach(() => jest.restoreAllMocks());
 
 async function mount(reply: PathReply) {
-  const net = stubFetchByPath({ [PATH]: reply });
+  const net = stubFetch({ [PATH]: reply });
   const view = renderWithStores(Tasks, { route: '/tasks', arg: ID });
   // The load starts one turn after the page is made.
   await act(() => new Promise<void>((done) => setTimeout(done, 0)));
-  await settle(20);
+  await settle();
   return { ...view, net };
 }
 
 describe('Tasks', () => {
   it('reads the task by the route’s id and shows it, the due date in the phone’s zone', async () => {
     const view = await mount(TASK);
-    expect(view.net.calls.filter((c) => c.url === `${TEST_API}${PATH}`).map((c) => c.method)).toEqual([
-      'GET',
-    ]);
+    expect(
+      view.net.calls.filter((c) => c.url === `${TEST_API}${PATH}`).map((c) => c.method),
+    ).toEqual(['GET']);
     expect(screen.getByText('Tasks Detail')).toBeTruthy();
     expect(screen.getByText('Check the treadmills')).toBeTruthy();
     // 18:30 UTC on 5 November is the 6th at UTC+05:30 and still the 5th at UTC-05:00.
     const offset = -new Date(2020, 10, 5).getTimezoneOffset();
-    const day = offset === 330 ? 6 : offset === -300 ? 5 : new Date(Date.UTC(2020, 10, 5, 18, 30)).getDate();
+    const day =
+      offset === 330 ? 6 : offset === -300 ? 5 : new Date(Date.UTC(2020, 10, 5, 18, 30)).getDate();
     expect(screen.getByText(`Due Date : ${day} November 2020`)).toBeTruthy();
     expect(screen.getByText('Description  :')).toBeTruthy();
     expect(view.stores.read(OverlayHost).isOpen).toBe(false);
