@@ -41,10 +41,7 @@ export function shownText(value: unknown): string {
 }
 
 /** The kind's fill from a colour table; none for a kind without a colour. */
-export function kindFill(
-  colours: ReadonlyMap<string, number>,
-  kind: unknown,
-): string | undefined {
+export function kindFill(colours: ReadonlyMap<string, number>, kind: unknown): string | undefined {
   const colour = typeof kind === 'string' ? colours.get(kind) : undefined;
   return colour === undefined ? undefined : argb(colour);
 }

@@ -48,12 +48,7 @@ function TaskRow({
 }) {
   return (
     <View>
-      <Pressable
-        testID="task-row"
-        accessibilityRole="button"
-        onPress={onPress}
-        style={styles.row}
-      >
+      <Pressable testID="task-row" accessibilityRole="button" onPress={onPress} style={styles.row}>
         <View
           testID="task-row-badge"
           style={[styles.badge, fill === undefined ? null : { backgroundColor: fill }]}
