@@ -41,10 +41,12 @@ async function sampleRows(): Promise<ReportRow[]> {
   return (await reply.json()) as ReportRow[];
 }
 
+// The calendar's own report: the tasks tab asks for its task report at sign-in too.
 const isReport = (r: RecordedRequest) =>
   r.method === 'POST' &&
   r.path === '/api/analyticsreports/analyticsreport' &&
-  r.headers['authtoken'] !== undefined;
+  r.headers['authtoken'] !== undefined &&
+  (r.body as { id?: unknown } | null)?.id === CALENDAR_REPORT;
 
 test('the demo user opens the calendar, sees the sample days marked and lists the events of one kind', async () => {
   const rows = await sampleRows();

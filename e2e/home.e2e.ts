@@ -71,6 +71,12 @@ test('the demo user signs in, sees the tiles and the photo count, checks in, wat
     await until(async () => (await homeRequests()).refreshes >= 2, 'the second profile refresh');
     await route.continue();
   });
+  // The tasks tab's list lives in the same store as today's attendance; its reply is held
+  // until the attendance has been announced, so it too is a step of its own.
+  await page.route('**/api/analyticsreports/analyticsreport', async (route) => {
+    await until(async () => (await homeRequests()).refreshes >= 3, 'the third profile refresh');
+    await route.continue();
+  });
   await submitLogin(page, 'demo', 'demo123');
   const home = page.getByTestId('tab-stack-home');
   await home.getByTestId('home-screen').waitFor();
@@ -95,13 +101,14 @@ test('the demo user signs in, sees the tiles and the photo count, checks in, wat
   assert.equal(await home.getByTestId('home-status-card').count(), 0);
 
   // Opening the page: one gallery load, and a profile refresh at each dependency step
-  // (placing, the gallery's announcement, today's attendance arriving); no more after.
+  // (placing, the gallery's announcement, today's attendance arriving, the task list
+  // arriving); no more after.
   await waitForRequest((r) => r.method === 'POST' && r.path === '/api/attendances/filter');
-  await until(async () => (await homeRequests()).refreshes >= 3, 'the third profile refresh');
+  await until(async () => (await homeRequests()).refreshes >= 4, 'the fourth profile refresh');
   await page.waitForTimeout(1500);
   const opened = await homeRequests();
   assert.equal(opened.galleryLoads, 1, 'gallery loads at opening');
-  assert.equal(opened.refreshes, 3, 'profile refreshes at opening');
+  assert.equal(opened.refreshes, 4, 'profile refreshes at opening');
   const gallery = (await backendRequests()).find(isGalleryLoad)!;
   assert.deepEqual(gallery.body, {
     search: [
@@ -161,7 +168,7 @@ test('the demo user signs in, sees the tiles and the photo count, checks in, wat
   // The check-in's announcement was one more dependency step: one refresh, no gallery load.
   assert.deepEqual(
     { refreshes: quiet.refreshes, galleryLoads: quiet.galleryLoads },
-    { refreshes: 4, galleryLoads: 1 },
+    { refreshes: 5, galleryLoads: 1 },
   );
 
   // Check-out: asked first, then a second scan moves the record's check-out.
