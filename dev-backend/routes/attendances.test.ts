@@ -121,7 +121,7 @@ describe('report route', () => {
       { id: analytics.TASK_REPORT, matches: [open] },
     );
     expect(Object.keys(lists!)).toEqual(['appointments', 'tasks', 'schedules']);
-    expect(lists!['appointments']!.map((r) => r['status'])).toEqual(['confirmed', 'active']);
+    expect(lists!['appointments']!.map((r) => r['status'])).toEqual(['confirmed']);
     const [counts]: Record<string, { count: number }[]>[] = await call(
       'POST',
       '/api/analyticsreports/analyticsreport',

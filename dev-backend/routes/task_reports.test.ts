@@ -1,6 +1,7 @@
 import { Db, loadModules, type Row } from '../db';
 import { Router } from '../router';
 import type { RouteModule, SeedModule } from '../server';
+import { backendStarted } from '../seed/attendances';
 import { demoUser } from '../seed/users';
 import { JOB_CALENDAR_REPORT, TASK_REPORT } from './analyticsreports';
 
@@ -29,7 +30,11 @@ async function backend() {
   return { db, call };
 }
 
-const openTasks = () => ({
+// The samples lie in the month the stand-in started, some before and some after its
+// day; bounding by the month's last day finds every kind on any day of the month.
+const started = backendStarted;
+const monthEnd = dayText(new Date(started.getFullYear(), started.getMonth() + 1, 0));
+const openTasks = (until = monthEnd) => ({
   id: TASK_REPORT,
   matches: [
     {
@@ -40,7 +45,7 @@ const openTasks = () => ({
     },
     {
       searchfield: 'enddate',
-      searchvalue: `${dayText(new Date())}T23:59:00.000Z`,
+      searchvalue: `${until}T23:59:00.000Z`,
       criteria: 'lte',
       datatype: 'Date',
     },
@@ -56,7 +61,7 @@ const KIND_PATHS = [
 ] as const;
 
 describe('the task reports', () => {
-  it('the open work has rows of every kind, all open and up to today', async () => {
+  it('the open work has rows of every kind, all open and within the bound', async () => {
     const { call } = await backend();
     const [lists] = (await call(
       'POST',
@@ -67,7 +72,7 @@ describe('the task reports', () => {
       expect(lists![kind].length).toBeGreaterThan(0);
       for (const row of lists![kind]) {
         expect(OPEN).toContain(row['status']);
-        expect(String(row['enddate']) <= `${dayText(new Date())}T23:59:00.000Z`).toBe(true);
+        expect(String(row['enddate']) <= `${monthEnd}T23:59:00.000Z`).toBe(true);
       }
     }
   });
@@ -95,7 +100,7 @@ describe('the task reports', () => {
 
   it('the job calendar counts each kind per day of the month, with one day holding several kinds', async () => {
     const { call } = await backend();
-    const now = new Date();
+    const now = started;
     const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
     const [counts] = (await call('POST', '/api/analyticsreports/analyticsreport', {
       id: JOB_CALENDAR_REPORT,

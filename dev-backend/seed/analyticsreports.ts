@@ -114,23 +114,6 @@ export function seed(): Record<string, Row[]> {
       startdate: stamp(past, 15, 0),
       enddate: stamp(past, 15, 45),
     },
-    {
-      // Today's, shaped as the appointment screens read it too.
-      _id: '64b0c1d2e3f4a5b6c7d8b003',
-      title: 'Body scan: Lea Okafor',
-      host: [{ _id: userId, fullname: user['fullname'] }],
-      status: 'active',
-      date: stamp(day, 7, 0),
-      startdate: stamp(day, 7, 0),
-      enddate: stamp(day, 7, 30),
-      facilityid: { _id: '64b0c1d2e3f4a5b6c7d8fac3', title: 'Body scan' },
-      charges: 15,
-      timeslot: { starttime: '07:00', endtime: '07:30' },
-      timeslotid: '64b0c1d2e3f4a5b6c7d85103',
-      markingid: null,
-      attendee: [{ _id: '5f0c1a2b3c4d5e6f70806001', fullname: 'Lea Okafor' }],
-      meetinginfo: null,
-    },
   ];
   const usertasks: Row[] = [
     {
