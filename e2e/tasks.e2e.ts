@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { DEMO_USER_ID } from '../dev-backend/seed/users';
+import { DEMO_USER_ID } from '../dev-backend/seed/staff';
 import { WORKSHOP_USER_ID } from '../dev-backend/seed/workshop_jobs';
 import {
   BACKEND_URL,

@@ -1,8 +1,9 @@
-import { Db, loadModules, type Row } from '../db';
+import { Db, type Row } from '../db';
 import { Router } from '../router';
-import type { RouteModule, SeedModule } from '../server';
 import { backendStarted } from '../seed/attendances';
-import { demoUser } from '../seed/users';
+import { SEED_MODULES } from '../seed/index';
+import { demoUser } from '../seed/staff';
+import { ROUTE_MODULES } from './index';
 import { JOB_CALENDAR_REPORT, TASK_REPORT } from './analyticsreports';
 
 const USER = String(demoUser()['_id']);
@@ -12,9 +13,8 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 
 async function backend() {
   const router = new Router();
-  for (const mod of await loadModules<RouteModule>(__dirname)) mod.register(router);
-  const seeds = await loadModules<SeedModule>(`${__dirname}/../seed`);
-  const db = new Db(seeds.map((s) => s.seed));
+  for (const mod of ROUTE_MODULES) mod.register(router);
+  const db = new Db(SEED_MODULES.map((s) => s.seed));
   const call = async (method: string, path: string, body?: unknown, user = USER) => {
     const found = router.match(method, path);
     if (!found) throw new Error(`no route ${method} ${path}`);

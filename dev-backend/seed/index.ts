@@ -14,6 +14,7 @@ import * as payrolls from './payrolls';
 import * as pushalerts from './pushalerts';
 import * as timesheets from './timesheets';
 import * as usertasks from './usertasks';
+import * as workshopJobs from './workshop_jobs';
 
 // Every seed of the stand-in, in one list: a new seed file is added here. Records
 // of one collection keep the order of this list.
@@ -37,4 +38,5 @@ export const SEED_MODULES: readonly SeedModule[] = [
   pushalerts,
   timesheets,
   usertasks,
+  workshopJobs,
 ];

@@ -6,7 +6,7 @@ import { errorText, logger } from '../../helpers/logger';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, fonts } from '../../helpers/theme';
 import { EventDayMap, localMidnight, type EventModel } from '../../models/event_model';
-import { jobCalendarQuery, jobListQuery } from '../../providers/analytics_reports';
+import { jobCalendarQuery, jobListQuery } from '../../providers/report_requests';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';

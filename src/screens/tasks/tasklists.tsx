@@ -7,7 +7,7 @@ import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, fonts } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
-import { openTasksQuery } from '../../providers/analytics_reports';
+import { openTasksQuery } from '../../providers/report_requests';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import type { OverlayHandle } from '../../providers/overlay_host';
 import { useAppContext, useStore } from '../../providers/store_registry';
