@@ -43,6 +43,10 @@ const CalenderOptionList = lazyScreen(loadCalendarScreens, 'CalenderOptionList')
 const JobCalendar = lazyScreen(loadCalendarScreens, 'JobCalendar');
 const JobList = lazyScreen(loadCalendarScreens, 'JobList');
 const Tasks = lazyScreen(() => import('./tasks/tasks'), 'Tasks');
+const MeetingCalendar = lazyScreen(loadCalendarScreens, 'MeetingCalendar');
+const loadMeetingScreens = () => import('./video/meeting_screens');
+const MeetingForm = lazyScreen(loadMeetingScreens, 'MeetingForm');
+const MeetingInfo = lazyScreen(loadMeetingScreens, 'MeetingInfo');
 const AllOrders = lazyScreen(() => import('./orders/all_orders'), 'AllOrders');
 const ResetScreen = lazyScreen(() => import('./auth/reset_screen'), 'ResetScreen');
 const loadTimesheetScreens = () => import('./timesheet/timesheet_screens');
@@ -91,9 +95,9 @@ const HOME_ENTRIES: readonly RouteEntry[] = [
   ['/classSchedule', ClassSchedule],
   ['/comingSoon', ComingSoon],
   ['/allOrders', AllOrders],
-  ['/meeting-form', pending('MeetingForm')],
-  ['/meetingCalendar', pending('MeetingCalendar')],
-  ['/meetingInfo', pending('MeetingInfo')],
+  ['/meeting-form', MeetingForm],
+  ['/meetingCalendar', MeetingCalendar],
+  ['/meetingInfo', MeetingInfo],
   ['/attendanceView', AttendanceView],
   ['/leaveListView', LeaveListView],
   ['/leaveRequestView', LeaveRequestView],

@@ -5,3 +5,4 @@ export { AttendanceView } from './attendance_view';
 export { CalendarOption } from './calendar_option';
 export { CalenderOptionList } from './calendar_option_list';
 export { JobCalendar, JobList } from './job_calendar';
+export { MeetingCalendar } from '../video/meeting_calendar';
