@@ -5,6 +5,7 @@ import { errorReply, type Router } from '../router';
 import { applySearch } from '../search';
 import { CLAIM_FORM_ID } from '../seed/claims';
 import { caller, nowStamp } from './leaverequests';
+import { MEETING_FORM_ID } from '../seed/meetings';
 
 // The generic form store: claims, gallery posts and meetings are its records, each
 // of its own form ("formid").
@@ -72,10 +73,39 @@ function signedIn(headers: IncomingHttpHeaders, db: Db): boolean {
   );
 }
 
+const RECORD_ID = /^[0-9a-f]{24}$/;
+const MEETING_TYPES = new Set(['zoom', 'hangout', 'twilio']);
+// A server timestamp: local wall time with a literal "Z".
+const SERVER_TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** Why a new meeting's fields are refused, or null when they can be stored. */
+export function meetingProblem(property: Row): string | null {
+  for (const key of ['id', 'title', 'presenter', 'absoluteurl', 'relativeurl']) {
+    const value = property[key];
+    if (typeof value !== 'string' || value === '') return `${key} is required`;
+  }
+  if (!MEETING_TYPES.has(String(property['meetingtype']))) return 'meetingtype is not known';
+  for (const key of ['date', 'starttime', 'endtime']) {
+    const value = property[key];
+    if (value !== undefined && (typeof value !== 'string' || !SERVER_TIMESTAMP.test(value))) {
+      return `${key} must be a timestamp`;
+    }
+  }
+  const invitee = property['invitee'];
+  if (
+    invitee !== undefined &&
+    (!Array.isArray(invitee) ||
+      !invitee.every((id) => typeof id === 'string' && RECORD_ID.test(id)))
+  ) {
+    return 'invitee must be a list of record ids';
+  }
+  return null;
+}
+
 /** Why a new form record is refused, or null when it can be stored. */
 export function formRecordProblem(body: unknown): string | null {
   if (!isRecord(body)) return 'A form record is required';
-  if (typeof body['formid'] !== 'string' || !/^[0-9a-f]{24}$/.test(body['formid'])) {
+  if (typeof body['formid'] !== 'string' || !RECORD_ID.test(body['formid'])) {
     return 'formid must be a record id';
   }
   const property = body['property'];
@@ -86,6 +116,7 @@ export function formRecordProblem(body: unknown): string | null {
       if (typeof value !== 'string' || value === '') return `${key} is required`;
     }
   }
+  if (body['formid'] === MEETING_FORM_ID) return meetingProblem(property);
   return null;
 }
 
@@ -121,6 +152,13 @@ export function register(router: Router): void {
     if (row['addedby'] !== caller(headers)) return errorReply('Not your record');
     rows.splice(index, 1);
     return { json: row };
+  });
+
+  router.get('/api/formdatas/:id', ({ params, headers, db }) => {
+    if (!signedIn(headers, db)) return errorReply('Unauthorised access', 401);
+    const found = db.find('formdatas', params['id'] ?? '');
+    if (!found) return errorReply('Record not found', 404);
+    return { json: populated(withAddresses(found, headers.host ?? 'localhost'), db) };
   });
 
   router.post('/api/formdatas/filter', ({ body, db, headers }) => ({

@@ -8,6 +8,7 @@ import * as formdatas from './formdatas';
 import * as imageHosting from './image_hosting';
 import * as langresources from './langresources';
 import * as leaverequests from './leaverequests';
+import * as members from './members';
 import * as payrolls from './payrolls';
 import * as pushalerts from './pushalerts';
 import * as realtimeDb from './realtime_db';
@@ -31,6 +32,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   imageHosting,
   langresources,
   leaverequests,
+  members,
   payrolls,
   pushalerts,
   realtimeDb,

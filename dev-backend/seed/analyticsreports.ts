@@ -1,12 +1,13 @@
 import type { Row } from '../db';
 import { otherDays, stamp, today } from './attendances';
+import { ELSEWHERE_LINK, ELSEWHERE_MEETING_ID, IN_APP_MEETING_ID, meetingDays } from './meetings';
 import { demoUser } from './staff';
 
 // Rows behind the stored reports. The calendar report adds the user's attendance
 // records to "calendarevents"; the task reports read the appointments, user tasks
 // and class schedules, so completing one of them changes what the reports give.
 
-export const MEETING_ID = '64b0c1d2e3f4a5b6c7d8f001';
+export const MEETING_ID = IN_APP_MEETING_ID;
 
 /** What an appointment record holds beside the report's fields: its service, slot and member. */
 function booking(service: string, start: string, end: string, member: string): Row {
@@ -22,10 +23,9 @@ export function seed(): Record<string, Row[]> {
   const user = demoUser();
   const userId = String(user['_id']);
   // Upcoming days first; the holiday is never today, so today's scan is never refused.
-  const [eventDay, holidayDay, classDay, examDay, twilioDay, linkDay, secondEventDay] = otherDays(
-    7,
-    false,
-  );
+  const [eventDay, holidayDay, classDay, examDay, , , secondEventDay] = otherDays(7, false);
+  // The two online meetings are meeting records too, on their records' days.
+  const { inApp: twilioDay, elsewhere: linkDay } = meetingDays();
   const day = today();
   const calendarevents: Row[] = [
     {
@@ -80,12 +80,12 @@ export function seed(): Record<string, Row[]> {
       date: stamp(twilioDay!, 16, 0),
     },
     {
-      _id: '64b0c1d2e3f4a5b6c7d8a007',
+      _id: ELSEWHERE_MEETING_ID,
       type: 'onlinemeeting',
       title: 'Supplier demo',
       description: 'Hosted by the supplier',
       meetingtype: 'zoom',
-      url: 'https://meet.example.com/j/4455667788',
+      url: ELSEWHERE_LINK,
       date: stamp(linkDay!, 11, 0),
     },
   ];

@@ -10,6 +10,7 @@ import * as gallery from './gallery';
 import * as langresources from './langresources';
 import * as leaverequests from './leaverequests';
 import * as meetings from './meetings';
+import * as members from './members';
 import * as payrolls from './payrolls';
 import * as pushalerts from './pushalerts';
 import * as timesheets from './timesheets';
@@ -34,6 +35,7 @@ export const SEED_MODULES: readonly SeedModule[] = [
   langresources,
   leaverequests,
   meetings,
+  members,
   payrolls,
   pushalerts,
   timesheets,

@@ -9,6 +9,10 @@ export type { PickedDocument } from './document_picker_core';
  * this page; the file is not read into memory here. Null when cancelled.
  */
 export async function pickDocument(): Promise<PickedDocument | null> {
-  const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, base64: false });
+  const result = await DocumentPicker.getDocumentAsync({
+    type: '*/*',
+    multiple: false,
+    base64: false,
+  });
   return pickedDocument(result);
 }

@@ -29,7 +29,8 @@ export class FormdataModel {
   async getById(context: AppContext, id: string): Promise<JsonRecord | null> {
     const reply = await api.get(context, `formdatas/${pathSegment(id)}`);
     if (reply === null) return null;
-    if (!isRecord(reply) || isErrorReply(reply)) throw new RefusedReplyError('formdatas read', reply);
+    if (!isRecord(reply) || isErrorReply(reply))
+      throw new RefusedReplyError('formdatas read', reply);
     return reply;
   }
 

@@ -106,7 +106,9 @@ function MemberBox({
   if (members.length === 0) return null;
   const shown = Math.min(members.length, LIST_ROWS_SHOWN);
   return (
-    <View style={[styles.memberBox, { borderColor: border, height: shown * MEMBER_ROW_HEIGHT + 2 }]}>
+    <View
+      style={[styles.memberBox, { borderColor: border, height: shown * MEMBER_ROW_HEIGHT + 2 }]}
+    >
       <WindowedList
         testID={testID}
         nestedScrollEnabled

@@ -92,7 +92,8 @@ export function MeetingInfo() {
       started = await markStarted(context, meeting, clients.formdata);
     } catch (error) {
       logger.warn('--e--', errorText(error));
-      if (placed.current) showToast(error instanceof NoVideoTokenError ? NO_VIDEO_ACCESS : SOMETHING_WRONG);
+      if (placed.current)
+        showToast(error instanceof NoVideoTokenError ? NO_VIDEO_ACCESS : SOMETHING_WRONG);
       return;
     } finally {
       indicator.close();
