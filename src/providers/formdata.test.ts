@@ -1,0 +1,77 @@
+import { RefusedReplyError } from '../helpers/request';
+import { stubFetchByPath, type PathReply } from '../test/render';
+import { testStores, TEST_API } from '../test/sessions';
+import { FormdataModel, meetingFormId } from './formdata';
+
+const ID = '60bb0c1a2b3c4d5e6f700001';
+const stored = { _id: ID, formid: { _id: meetingFormId }, property: { title: 'Standup' } };
+const HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  authkey: '5f0c1a2b3c4d5e6f70800001',
+  authtoken: 'token-abc',
+};
+
+const refusals: [string, PathReply][] = [
+  ['an empty object', {}],
+  ['a message', { message: 'Not saved' }],
+  ['the error reply', { type: 'Error', message: 'x' }],
+  ['null', null],
+  ['an HTML page', { raw: '<html>502</html>' }],
+  ['a failed request', new TypeError('Network request failed')],
+];
+
+describe('FormdataModel', () => {
+  it('reads one record by its id with the API headers, the id as one path segment', async () => {
+    const context = testStores();
+    const net = stubFetchByPath({ [`formdatas/${ID}`]: stored, 'formdatas/a%2Fb%3Fc': null });
+    await expect(new FormdataModel().getById(context, ID)).resolves.toEqual(stored);
+    expect(net.calls[0]).toMatchObject({ method: 'GET', url: `${TEST_API}formdatas/${ID}` });
+    expect(net.calls[0]!.headers).toEqual(HEADERS);
+    // An unknown id the backend answers with null is no error.
+    await expect(new FormdataModel().getById(context, 'a/b?c')).resolves.toBeNull();
+  });
+
+  it.each<[string, PathReply]>([
+    ['the error reply', { type: 'Error', message: 'Record not found' }],
+    ['a list', [stored]],
+    ['an HTML page', { raw: '<html>502</html>' }],
+  ])('a read answered with %s fails', async (_, reply) => {
+    const context = testStores();
+    stubFetchByPath({ [`formdatas/${ID}`]: reply });
+    await expect(new FormdataModel().getById(context, ID)).rejects.toThrow();
+  });
+
+  it('creates a record by a POST to "formdatas" and answers the stored record', async () => {
+    const context = testStores();
+    const record = { formid: meetingFormId, property: { title: 'New' } };
+    const net = stubFetchByPath({ formdatas: (call) => ({ _id: ID, ...(call.body as object) }) });
+    await expect(new FormdataModel().add(context, record)).resolves.toEqual({ _id: ID, ...record });
+    expect(net.calls[0]).toMatchObject({
+      method: 'POST',
+      url: `${TEST_API}formdatas`,
+      body: record,
+    });
+  });
+
+  it.each(refusals)('a creation answered with %s fails', async (_, reply) => {
+    const context = testStores();
+    stubFetchByPath({ formdatas: reply });
+    await expect(new FormdataModel().add(context, { property: {} })).rejects.toBeInstanceOf(Error);
+  });
+
+  it.each(refusals)('a rewrite answered with %s fails', async (_, reply) => {
+    const context = testStores();
+    stubFetchByPath({ [`formdatas/${ID}`]: reply });
+    const rewrite = new FormdataModel().update(context, { _id: ID, property: {} });
+    await expect(rewrite).rejects.toBeInstanceOf(Error);
+  });
+
+  it('a rewrite answered with another record fails as refused', async () => {
+    const context = testStores();
+    stubFetchByPath({ [`formdatas/${ID}`]: { ...stored, _id: '60bb0c1a2b3c4d5e6f700002' } });
+    await expect(
+      new FormdataModel().update(context, { _id: ID, property: {} }),
+    ).rejects.toBeInstanceOf(RefusedReplyError);
+  });
+});
