@@ -1,5 +1,5 @@
 import { RefusedReplyError } from '../helpers/request';
-import { stubFetchByPath, type PathReply } from '../test/render';
+import { stubFetchByPath, type FetchCall, type PathReply } from '../test/render';
 import { testStores, TEST_API } from '../test/sessions';
 import { FormdataModel, meetingFormId } from './formdata';
 
@@ -45,7 +45,9 @@ describe('FormdataModel', () => {
   it('creates a record by a POST to "formdatas" and answers the stored record', async () => {
     const context = testStores();
     const record = { formid: meetingFormId, property: { title: 'New' } };
-    const net = stubFetchByPath({ formdatas: (call) => ({ _id: ID, ...(call.body as object) }) });
+    const net = stubFetchByPath({
+      formdatas: (call: FetchCall) => ({ _id: ID, ...(call.body as object) }),
+    });
     await expect(new FormdataModel().add(context, record)).resolves.toEqual({ _id: ID, ...record });
     expect(net.calls[0]).toMatchObject({
       method: 'POST',

@@ -7,8 +7,9 @@ import {
   type MeetingInput,
 } from './meeting_record';
 
+// The device's source, as the phone's would answer: node's own.
 jest.mock('expo-crypto', () => ({
-  getRandomValues: (values: Uint32Array) => require('node:crypto').getRandomValues(values),
+  getRandomValues: (values: Uint32Array<ArrayBuffer>) => globalThis.crypto.getRandomValues(values),
 }));
 
 const ROOM = '12345678-1234-4123-1023';
