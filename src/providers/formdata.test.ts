@@ -1,5 +1,5 @@
 import { RefusedReplyError } from '../helpers/request';
-import { stubFetchByPath, type FetchCall, type PathReply } from '../test/render';
+import { stubFetch, type FetchCall, type PathReply } from '../test/fetch_stub';
 import { testStores, TEST_API } from '../test/sessions';
 import { FormdataModel, meetingFormId } from './formdata';
 
@@ -24,7 +24,7 @@ const refusals: [string, PathReply][] = [
 describe('FormdataModel', () => {
   it('reads one record by its id with the API headers, the id as one path segment', async () => {
     const context = testStores();
-    const net = stubFetchByPath({ [`formdatas/${ID}`]: stored, 'formdatas/a%2Fb%3Fc': null });
+    const net = stubFetch({ [`formdatas/${ID}`]: stored, 'formdatas/a%2Fb%3Fc': null });
     await expect(new FormdataModel().getById(context, ID)).resolves.toEqual(stored);
     expect(net.calls[0]).toMatchObject({ method: 'GET', url: `${TEST_API}formdatas/${ID}` });
     expect(net.calls[0]!.headers).toEqual(HEADERS);
@@ -38,14 +38,14 @@ describe('FormdataModel', () => {
     ['an HTML page', { raw: '<html>502</html>' }],
   ])('a read answered with %s fails', async (_, reply) => {
     const context = testStores();
-    stubFetchByPath({ [`formdatas/${ID}`]: reply });
+    stubFetch({ [`formdatas/${ID}`]: reply });
     await expect(new FormdataModel().getById(context, ID)).rejects.toThrow();
   });
 
   it('creates a record by a POST to "formdatas" and answers the stored record', async () => {
     const context = testStores();
     const record = { formid: meetingFormId, property: { title: 'New' } };
-    const net = stubFetchByPath({
+    const net = stubFetch({
       formdatas: (call: FetchCall) => ({ _id: ID, ...(call.body as object) }),
     });
     await expect(new FormdataModel().add(context, record)).resolves.toEqual({ _id: ID, ...record });
@@ -58,20 +58,20 @@ describe('FormdataModel', () => {
 
   it.each(refusals)('a creation answered with %s fails', async (_, reply) => {
     const context = testStores();
-    stubFetchByPath({ formdatas: reply });
+    stubFetch({ formdatas: reply });
     await expect(new FormdataModel().add(context, { property: {} })).rejects.toBeInstanceOf(Error);
   });
 
   it.each(refusals)('a rewrite answered with %s fails', async (_, reply) => {
     const context = testStores();
-    stubFetchByPath({ [`formdatas/${ID}`]: reply });
+    stubFetch({ [`formdatas/${ID}`]: reply });
     const rewrite = new FormdataModel().update(context, { _id: ID, property: {} });
     await expect(rewrite).rejects.toBeInstanceOf(Error);
   });
 
   it('a rewrite answered with another record fails as refused', async () => {
     const context = testStores();
-    stubFetchByPath({ [`formdatas/${ID}`]: { ...stored, _id: '60bb0c1a2b3c4d5e6f700002' } });
+    stubFetch({ [`formdatas/${ID}`]: { ...stored, _id: '60bb0c1a2b3c4d5e6f700002' } });
     await expect(
       new FormdataModel().update(context, { _id: ID, property: {} }),
     ).rejects.toBeInstanceOf(RefusedReplyError);

@@ -1,4 +1,4 @@
-import { stubFetchByPath, type PathReply } from '../test/render';
+import { stubFetch, type PathReply } from '../test/fetch_stub';
 import { testStores } from '../test/sessions';
 import {
   inviteeCandidatesFilter,
@@ -18,7 +18,7 @@ const members = [anna, joanne, liam, nameless];
 describe('the invitee candidates', () => {
   it("asks for the branch's active members with the three clauses in order", async () => {
     const context = testStores();
-    const net = stubFetchByPath({ 'members/filter': members });
+    const net = stubFetch({ 'members/filter': members });
     await expect(loadInviteeCandidates(new MemberModel(), context, BRANCH)).resolves.toEqual(
       members,
     );
@@ -42,7 +42,7 @@ describe('the invitee candidates', () => {
     ['a failed request', new TypeError('Network request failed'), 'fails'],
   ])('a reply of %s', async (_, reply, expected) => {
     const context = testStores();
-    stubFetchByPath({ 'members/filter': reply });
+    stubFetch({ 'members/filter': reply });
     const load = loadInviteeCandidates(new MemberModel(), context, BRANCH);
     if (expected === 'fails') await expect(load).rejects.toThrow();
     else await expect(load).resolves.toEqual(expected);

@@ -15,7 +15,7 @@ import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { openBottomSheet } from '../../widgets/bottom_sheet';
 import { CalendarWidget } from '../../widgets/calendar_widget';
 import { RaiseButton } from '../../widgets/raise_button';
-import { useTabNavigation } from '../../widgets/tab_routes';
+import { useTabNavigation } from '../route_names';
 
 export const NO_MEETING = 'No Meeting available !';
 

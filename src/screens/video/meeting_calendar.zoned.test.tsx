@@ -2,14 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonRecord } from '../../helpers/request';
 import { meetingFormId } from '../../providers/formdata';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type PathReply,
-} from '../../test/render';
+import { stubFetch, type PathReply } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { MeetingCalendar, NO_MEETING } from './meeting_calendar';
 
 const meeting = (
@@ -48,10 +42,10 @@ afterEach(() => {
 });
 
 async function open(reply: PathReply = records) {
-  const net = stubFetchByPath({ 'formdatas/filter': reply });
+  const net = stubFetch({ 'formdatas/filter': reply });
   const view = renderWithStores(MeetingCalendar, { route: '/meetingCalendar' });
   await advance(0);
-  await settle(20);
+  await settle();
   return { ...view, net };
 }
 

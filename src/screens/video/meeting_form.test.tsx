@@ -3,23 +3,18 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonRecord } from '../../helpers/request';
 import { pickDate, pickTime } from '../../platform/date_time_picker';
 import { pickDocument } from '../../platform/document_picker';
+import { secureRandomBelow } from '../../platform/secure_random';
 import { AuthProvider } from '../../providers/auth_provider';
 import { meetingFormId } from '../../providers/formdata';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type FetchCall,
-  type PathReply,
-} from '../../test/render';
+import { stubFetch, type FetchCall, type PathReply, pathOf } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { CREATED, ENTER_URL, MeetingForm, SOMETHING_WRONG, TITLE_REQUIRED } from './meeting_form';
 
 jest.mock('../../platform/date_time_picker', () => ({ pickDate: jest.fn(), pickTime: jest.fn() }));
 jest.mock('../../platform/document_picker', () => ({ pickDocument: jest.fn() }));
-// Every draw answers 7: the room name is 77777777-777747-7711777.
-jest.mock('../../platform/secure_random', () => ({ secureRandomBelow: jest.fn(() => 7) }));
+jest.mock('../../platform/secure_random', () =>
+  jest.requireActual('../../test/platform_mocks').secureRandomModule(),
+);
 const dayPicker = pickDate as jest.MockedFunction<typeof pickDate>;
 const timePicker = pickTime as jest.MockedFunction<typeof pickTime>;
 const documentPicker = pickDocument as jest.MockedFunction<typeof pickDocument>;
@@ -41,6 +36,8 @@ beforeEach(() => {
   dayPicker.mockReset();
   timePicker.mockReset();
   documentPicker.mockReset();
+  // Every draw answers 7: the room name is ROOM.
+  (secureRandomBelow as jest.Mock).mockReturnValue(7);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -48,24 +45,24 @@ afterEach(() => {
 });
 
 async function open(replies: Record<string, PathReply> = {}) {
-  const net = stubFetchByPath({
+  const net = stubFetch({
     'members/filter': members,
     formdatas: stored,
     ...replies,
   });
   const view = renderWithStores(MeetingForm, { route: '/meeting-form' });
   await advance(0);
-  await settle(20);
+  await settle();
   return { ...view, net };
 }
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await settle(20);
+  await settle();
 }
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
-const creations = (calls: FetchCall[]) => calls.filter((c) => c.path === 'formdatas');
+const creations = (calls: FetchCall[]) => calls.filter((c) => pathOf(c.url) === 'formdatas');
 const rowsOf = (testID: string) =>
   screen.queryByTestId(testID)
     ? within(screen.getByTestId(testID))
@@ -163,7 +160,7 @@ describe('creating a meeting', () => {
     expect(creations(view.net.calls)).toHaveLength(1);
     expect(progressShown()).toBe(true);
     answer!();
-    await settle(20);
+    await settle();
     expect(progressShown()).toBe(false);
     expect(creations(view.net.calls)).toHaveLength(1);
   });

@@ -35,11 +35,12 @@ import {
   searchMembers,
   withoutFirst,
 } from '../../providers/member_data';
+import { OverlayHost } from '../../providers/overlay_host';
 import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { RaiseButton } from '../../widgets/raise_button';
-import { useRouteArg, useTabNavigation } from '../../widgets/tab_routes';
+import { useRouteArg, useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
 
 export const TITLE_REQUIRED = 'Title Required !';
@@ -174,7 +175,7 @@ export function MeetingForm() {
 
   const [chooseDay] = useOneTap(async () => {
     Keyboard.dismiss();
-    const picked = await pickDate(context, {
+    const picked = await pickDate(context.read(OverlayHost), {
       initial: new Date(),
       first: FIRST_DAY,
       last: LAST_DAY,
@@ -184,13 +185,13 @@ export function MeetingForm() {
   });
   const [chooseStart] = useOneTap(async () => {
     Keyboard.dismiss();
-    const picked = await pickTime(context);
+    const picked = await pickTime(context.read(OverlayHost));
     logger.debug('time', picked ? timeText(picked) : null);
     if (picked && placed.current) setStart(picked);
   });
   const [chooseEnd] = useOneTap(async () => {
     Keyboard.dismiss();
-    const picked = await pickTime(context);
+    const picked = await pickTime(context.read(OverlayHost));
     if (picked && placed.current) setEnd(picked);
   });
 

@@ -21,7 +21,7 @@ import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { RaiseButton } from '../../widgets/raise_button';
-import { useRouteArg } from '../../widgets/tab_routes';
+import { useRouteArg } from '../route_names';
 import { openConference } from './instant-videos/open_conference';
 
 export const NO_VIDEO_ACCESS = 'Could not join the meeting, please try again later !';

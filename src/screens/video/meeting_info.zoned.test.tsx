@@ -5,15 +5,8 @@ import { canLaunch, launch } from '../../platform/url_launcher_platform';
 import { AuthProvider } from '../../providers/auth_provider';
 import { meetingFormId } from '../../providers/formdata';
 import type { RoomModel } from '../../providers/video/room_model';
-import {
-  advance,
-  renderWithStores,
-  settle,
-  spyOnToasts,
-  stubFetchByPath,
-  type FetchCall,
-  type PathReply,
-} from '../../test/render';
+import { stubFetch, type FetchCall, type PathReply, pathOf } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { openConference } from './instant-videos/open_conference';
 import { MeetingInfo, NO_VIDEO_ACCESS, SOMETHING_WRONG } from './meeting_info';
 
@@ -84,10 +77,10 @@ afterEach(() => {
 });
 
 async function show(replies: Record<string, PathReply>) {
-  const net = stubFetchByPath(replies);
+  const net = stubFetch(replies);
   const view = renderWithStores(MeetingInfo, { route: '/meetingInfo', arg: ID });
   await advance(0);
-  await settle(20);
+  await settle();
   return { ...view, net };
 }
 
@@ -95,12 +88,14 @@ const progressShown = () => screen.queryByTestId('progress-indicator') !== null;
 
 async function start() {
   fireEvent.press(screen.getByTestId('meeting-info-start'));
-  await settle(20);
+  await settle();
 }
 
 /** The meeting's own requests, in order (the page header counts notifications aside). */
 const order = (calls: FetchCall[]) =>
-  calls.filter((c) => !c.path.startsWith('pushalerts')).map((c) => `${c.method} ${c.path}`);
+  calls
+    .filter((c) => !pathOf(c.url).startsWith('pushalerts'))
+    .map((c) => `${c.method} ${pathOf(c.url)}`);
 
 describe('opening a meeting', () => {
   it('shows its title, day and times read as UTC in the phone zone', async () => {
@@ -168,13 +163,13 @@ describe('START of an in-app meeting', () => {
     const { net } = await show({ [RECORD_PATH]: recordPath(meeting()), [TOKEN_PATH]: 'token-1' });
     fireEvent.press(screen.getByTestId('meeting-info-start'));
     fireEvent.press(screen.getByTestId('meeting-info-start'));
-    await settle(20);
+    await settle();
     await start();
     expect(net.to(RECORD_PATH).filter((c) => c.method === 'PUT')).toHaveLength(1);
     expect(conference).toHaveBeenCalledTimes(1);
 
     hangUps[0]!();
-    await settle(20);
+    await settle();
     await start();
     const writes = net.to(RECORD_PATH).filter((c) => c.method === 'PUT');
     expect(writes).toHaveLength(2);
