@@ -3,8 +3,8 @@ import { Router } from '../router';
 import * as analyticsSeed from '../seed/analyticsreports';
 import * as meetingSeed from '../seed/meetings';
 import * as memberSeed from '../seed/members';
-import * as userSeed from '../seed/users';
-import { DEMO_BRANCH_ID, DEMO_USER_ID } from '../seed/users';
+import * as userSeed from '../seed/staff';
+import { DEMO_BRANCH_ID, DEMO_USER_ID } from '../seed/staff';
 import * as formdatas from './formdatas';
 import * as members from './members';
 

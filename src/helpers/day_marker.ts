@@ -22,6 +22,18 @@ export function dayMarker(color?: number | null): ReactElement {
   );
 }
 
+const MEETING_CYAN = 0xff18ffff;
+
+/** The meeting calendar's day marker: a small cyan video camera. */
+export function meetingMarker(): ReactElement {
+  return createElement(MaterialIcons, {
+    name: 'videocam',
+    size: 5,
+    color: argb(MEETING_CYAN),
+    testID: 'meeting-marker',
+  });
+}
+
 const styles = StyleSheet.create({
   pill: { width: 20, borderRadius: 10, alignItems: 'center', overflow: 'hidden' },
 });

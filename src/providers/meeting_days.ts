@@ -1,30 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createElement, type ReactElement } from 'react';
-
 import { GlobalDate } from '../helpers/global_date';
 import { isRecord, type JsonRecord } from '../helpers/request';
 import { searchClause, searchFilter, type SearchFilter } from '../helpers/search';
-import { argb } from '../helpers/theme';
+import { meetingMarker } from '../helpers/day_marker';
 import { EventDayMap, EventModel, localMidnight } from '../models/event_model';
 import { meetingFormId } from './formdata';
 
 // The meeting calendar's markers: one event per meeting with a day, whatever its
 // status or presenter.
 
-const MARKER_CYAN = 0xff18ffff;
-
 /** Every record of the meeting form. */
 export function meetingsFilter(): SearchFilter {
   return searchFilter([searchClause('formid', meetingFormId, 'eq', 'ObjectId')]);
-}
-
-export function meetingMarker(): ReactElement {
-  return createElement(MaterialIcons, {
-    name: 'videocam',
-    size: 5,
-    color: argb(MARKER_CYAN),
-    testID: 'meeting-marker',
-  });
 }
 
 /**

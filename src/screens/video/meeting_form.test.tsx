@@ -310,7 +310,7 @@ describe('the attachment', () => {
     const view = await open();
     documentPicker.mockResolvedValueOnce(FILE);
     await press('meeting-form-upload');
-    expect(upload).toHaveBeenCalledWith(FILE, expect.anything());
+    expect(upload).toHaveBeenCalledWith(FILE);
     expect(screen.getByTestId('meeting-form-attached')).toBeTruthy();
     expect(progressShown()).toBe(false);
     type('meeting-form-title', 'Planning');

@@ -202,7 +202,7 @@ export function MeetingForm() {
       const file = await pickDocument();
       if (!file) return;
       const auth = context.read(AuthProvider);
-      const answer = await auth.saveFileToCloudinary(file, context);
+      const answer = await auth.saveFileToCloudinary(file);
       address = answer === 1 ? auth.uploadedImageUrl : '';
     } catch (error) {
       logger.warn('attachment not uploaded', errorText(error));
