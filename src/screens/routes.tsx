@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from '../widgets/lazy_screen';
 import type { RouteTable } from '../widgets/tab_navigator';
-import { ComingSoon, type ComingSoonProps } from './coming_soon';
+import { ComingSoon } from './coming_soon';
 import { HomeOption } from './home/home_screen';
 import { ProfileScreen } from './member/profile_screen';
 import { Tasklists } from './tasks/tasklists';
@@ -18,19 +18,6 @@ import { tabItemText, TabItem, type TabRouteName } from './route_names';
 export type TabScreen = ComponentType<any>;
 
 export type RouteEntry = readonly [TabRouteName, TabScreen];
-
-/**
- * Until a route's own screen is built, the route shows the placeholder page titled
- * by its argument. The placeholder carries the screen's name, so each entry below
- * says which screen takes its place: swap `pending('X')` for `X` when X lands.
- */
-function pending(screen: string): TabScreen {
-  function Pending(props: ComingSoonProps) {
-    return <ComingSoon {...props} />;
-  }
-  Pending.displayName = screen;
-  return Pending;
-}
 
 // The home page, the tasks and profile tabs' roots (the bottom bar builds all three at
 // once, and the tasks list's load fills the bar's badge) and the placeholder are built
