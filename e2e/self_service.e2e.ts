@@ -13,6 +13,7 @@ import {
   signIn,
   waitForRequest,
   browserPerFile,
+  until,
 } from './support';
 
 const browser = browserPerFile();
@@ -117,12 +118,18 @@ test('the demo user files a leave request, sees it in a new list and withdraws i
   assert.match(withdrawn.path, /^\/api\/leaverequests\/[0-9a-f]{24}$/);
   assert.equal(withdrawn.body, undefined);
   // The reload after the withdrawal shows the list without it.
+  // The swiped row hides at once; the reload may still be on its way.
   await fresh.getByText('Moving house').waitFor({ state: 'detached' });
-  assert.equal(
-    (await sent((r) => r.method === 'POST' && r.path === '/api/leaverequests/filter')).length,
-    3,
+  await until(
+    async () =>
+      (await sent((r) => r.method === 'POST' && r.path === '/api/leaverequests/filter')).length ===
+      3,
+    'the list reload after the withdrawal',
   );
-  assert.equal(await fresh.getByTestId('leave-card').count(), DEMO_LEAVE_IDS.length);
+  await until(
+    async () => (await fresh.getByTestId('leave-card').count()) === DEMO_LEAVE_IDS.length,
+    'the reloaded list without the withdrawn request',
+  );
   await context.close();
 });
 
@@ -164,7 +171,10 @@ test('the demo user files a claim, sees it in a new history and deletes it by a 
   const deleted = await waitForRequest((r) => r.method === 'DELETE');
   assert.match(deleted.path, /^\/api\/formdatas\/[0-9a-f]{24}$/);
   await fresh.getByText('Deposit for a flat').waitFor({ state: 'detached' });
-  assert.equal(await fresh.getByTestId('claim-card').count(), DEMO_CLAIM_IDS.length);
+  await until(
+    async () => (await fresh.getByTestId('claim-card').count()) === DEMO_CLAIM_IDS.length,
+    'the reloaded history without the deleted claim',
+  );
   await context.close();
 });
 
