@@ -15,6 +15,7 @@ import {
   waitForRequest,
   until,
   browserWithBranchCamera,
+  toast,
 } from './support';
 
 const SERVER_STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
@@ -140,7 +141,7 @@ test('the demo user signs in, sees the tiles and the photo count, checks in, wat
   // Check-in: the QR button scans the branch's code from the camera.
   await home.getByTestId('home-qr').click();
   const created = await waitForRequest(isCheckin);
-  await page.getByText('Checkin done sucessfully').waitFor();
+  await toast(page, 'Checkin done sucessfully').waitFor();
   assert.deepEqual(Object.keys(created.body as object), [
     'checkin',
     'checkout',
@@ -179,7 +180,7 @@ test('the demo user signs in, sees the tiles and the photo count, checks in, wat
   assert.match(await dialog.innerText(), /Total: \d\d:\d\d/);
   await dialog.getByText('Yes', { exact: true }).click();
   const updated = await waitForRequest(isCheckout);
-  await page.getByText('Checkout done sucessfully').waitFor();
+  await toast(page, 'Checkout done sucessfully').waitFor();
   await card.waitFor({ state: 'detached' });
   const id = updated.path.slice('/api/attendances/'.length);
   assert.deepEqual(Object.keys(updated.body as object), [
@@ -229,9 +230,9 @@ test('a check-in answered {} shows the failure and no card; the next scan finds 
 
   await home.getByTestId('home-qr').click();
   await waitForRequest(isCheckin);
-  await page.getByText('Something Went Wrong !').waitFor();
+  await toast(page, 'Something Went Wrong !').waitFor();
   // A kept record would have drawn the card before the toast was shown.
-  assert.equal(await page.getByText('Checkin done sucessfully').count(), 0);
+  assert.equal(await toast(page, 'Checkin done sucessfully').count(), 0);
   assert.equal(await home.getByTestId('home-status-card').count(), 0);
 
   // Today's record is not taken for empty: the scan loads it first and asks to check out.

@@ -11,6 +11,7 @@ import {
   submitLogin,
   waitForRequest,
   browserPerFile,
+  toast,
 } from './support';
 
 const browser = browserPerFile();
@@ -26,7 +27,7 @@ function sentHeaders(request: RecordedRequest): Record<string, string> {
 test('a wrong password shows the server’s message and the login stays', async () => {
   const { page, context } = await openApp(browser());
   await submitLogin(page, 'demo', 'wrong-password');
-  await page.getByText('Invalid username or password').waitFor();
+  await toast(page, 'Invalid username or password').waitFor();
   assert.equal(await page.getByTestId('login-screen').isVisible(), true);
   assert.equal(await page.getByTestId('btm_app_bar').count(), 0);
   const login = await waitForRequest(isLogin);
@@ -41,7 +42,7 @@ test('a wrong password shows the server’s message and the login stays', async 
 test('the demo user signs in, sees "Login Successfully" and the bottom bar; a reload resumes', async () => {
   const { page, context } = await openApp(browser());
   await submitLogin(page, '  demo ', 'demo123');
-  await page.getByText('Login Successfully').waitFor();
+  await toast(page, 'Login Successfully').waitFor();
   await page.getByTestId('btm_app_bar').waitFor();
   for (const label of ['Home', 'Tasks', 'Profile']) {
     assert.equal(await page.getByRole('tab', { name: label }).isVisible(), true);

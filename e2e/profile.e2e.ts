@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { staffName, staffRow, BRANCH_STAFF_COUNT } from '../dev-backend/seed/branch_staff';
-import { DEMO_BRANCH_ID, DEMO_USER_ID } from '../dev-backend/seed/staff';
+import { DEMO_BRANCH_ID, DEMO_USER_ID, KIOSK_MEMBERSHIP_DAYS } from '../dev-backend/seed/staff';
 import {
   backendRequests,
   openApp,
@@ -10,6 +10,7 @@ import {
   START_TIMEOUT,
   waitForRequest,
   browserWithBranchCamera,
+  toast,
 } from './support';
 
 // A 1x1 transparent PNG.
@@ -26,7 +27,7 @@ test('the demo user checks in and signs out; the next user on the same page sees
   const home = page.getByTestId('tab-stack-home');
   await home.getByText(' 5  Photos').waitFor();
   await home.getByTestId('home-qr').click();
-  await page.getByText('Checkin done sucessfully').waitFor();
+  await toast(page, 'Checkin done sucessfully').waitFor();
   await home.getByTestId('home-status-card').waitFor();
 
   await page.getByTestId('tab-profile').click();
@@ -77,7 +78,7 @@ test('the demo user edits the e-mail and sees it on the profile', async () => {
   await profile.getByText('Email Required !').waitFor();
   await email.fill('aarav.m@riverside.example');
   await profile.getByTestId('edit-profile-update').click();
-  await page.getByText('Profile Updated Succesfully !').waitFor();
+  await toast(page, 'Profile Updated Succesfully !').waitFor();
   const saved = await waitForRequest(
     (r) => r.method === 'PUT' && r.path === `/api/users/${DEMO_USER_ID}`,
   );
@@ -116,7 +117,7 @@ test('the demo user edits the e-mail and sees it on the profile', async () => {
   assert.equal(await again.inputValue(), 'aarav.m@riverside.example');
   await again.fill('not-an-address');
   await profile.getByTestId('edit-profile-update').click();
-  await page.getByText('Something Went Wrong !').waitFor();
+  await toast(page, 'Something Went Wrong !').waitFor();
   assert.equal(await profile.getByTestId('edit-profile-screen').count(), 1);
   await context.close();
 });
@@ -157,4 +158,23 @@ test('the demo user opens Team and finds a colleague by a part of the name', asy
   // The search filters the loaded list; it asks the backend nothing.
   assert.equal((await backendRequests()).length, sent);
   await context.close();
+});
+
+test('a member whose membership ends within thirty days sees its days left on the profile; the demo user sees no reminder', async () => {
+  const { page, context } = await openApp(browser());
+  await signIn(page, 'kiosk', 'kiosk123');
+  await page.getByTestId('tab-profile').click();
+  const profile = page.getByTestId('tab-stack-profile');
+  const card = profile.getByTestId('profile-membership-card');
+  await card.waitFor();
+  assert.match(await card.innerText(), new RegExp(`^${KIOSK_MEMBERSHIP_DAYS}\\s+days left in`));
+  await context.close();
+
+  const demo = await openApp(browser());
+  await signIn(demo.page);
+  await demo.page.getByTestId('tab-profile').click();
+  const own = demo.page.getByTestId('tab-stack-profile');
+  await own.getByText('aarav@riverside.example').waitFor();
+  assert.equal(await own.getByTestId('profile-membership-card').count(), 0);
+  await demo.context.close();
 });

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import type { RecordedRequest } from '../dev-backend/server';
 import { DEMO_BRANCH_ID } from '../dev-backend/seed/staff';
@@ -72,6 +78,12 @@ export function browserWithBranchCamera(): () => Browser {
     '--use-fake-device-for-media-stream',
     '--use-file-for-fake-video-capture=' + join(folder, 'branch-qr.y4m'),
   ]);
+}
+
+/** The toast line showing exactly `text` (the app shows its messages in one toast). */
+export function toast(page: Page, text: string): Locator {
+  const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  return page.getByTestId('toastText1').filter({ hasText: exact });
 }
 
 /** A phone-sized page of the app; permissions for the fake camera when asked. */

@@ -13,6 +13,7 @@ import {
   resetBackend,
   signIn,
   waitForRequest,
+  toast,
 } from './support';
 
 const TASK_REPORT = '5f81655f60507dfbb3fe565c';
@@ -90,7 +91,7 @@ test('the demo user completes a task from the tasks tab and sees the badge count
 
   // The badge counts the open work before the tab is opened.
   const badge = page.getByTestId('task-badge');
-  await page.getByText(String(work.length), { exact: true }).waitFor();
+  await badge.getByText(String(work.length), { exact: true }).waitFor();
   assert.equal(await badge.innerText(), String(work.length));
 
   await page.getByTestId('tab-tasks').click();
@@ -109,16 +110,17 @@ test('the demo user completes a task from the tasks tab and sees the badge count
   const held = (await (await fetch(`${BACKEND_URL}${path}`)).json()) as Row;
 
   await rows.first().click();
-  await page.getByText("You want to 'Complete' ?").waitFor();
-  await page.getByText('Yes', { exact: true }).click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await dialog.getByText("You want to 'Complete' ?").waitFor();
+  await dialog.getByText('Yes', { exact: true }).click();
   const rewrite = await waitForRequest(
     (r: RecordedRequest) => r.method === 'PUT' && r.path === path,
   );
   assert.equal(JSON.stringify(rewrite.body), JSON.stringify({ ...held, status: 'completed' }));
-  await page.getByText('Completed Successfully !').waitFor();
+  await toast(page, 'Completed Successfully !').waitFor();
 
   // The reload drops the completed row and the badge counts down.
-  await page.getByText(String(work.length - 1), { exact: true }).waitFor();
+  await badge.getByText(String(work.length - 1), { exact: true }).waitFor();
   assert.equal(await badge.innerText(), String(work.length - 1));
   await tasks.getByText(first.title!).waitFor({ state: 'detached' });
   assert.equal(await rows.count(), work.length - 1);

@@ -1,5 +1,6 @@
 import type { Row } from '../db';
-import { otherDays, stamp, today } from './attendances';
+import { dayFromToday } from './appointments';
+import { eventDays, stamp, today } from './attendances';
 import { ELSEWHERE_LINK, ELSEWHERE_MEETING_ID, IN_APP_MEETING_ID, meetingDays } from './meetings';
 import { demoUser } from './staff';
 
@@ -23,7 +24,7 @@ export function seed(): Record<string, Row[]> {
   const user = demoUser();
   const userId = String(user['_id']);
   // Upcoming days first; the holiday is never today, so today's scan is never refused.
-  const [eventDay, holidayDay, classDay, examDay, , , secondEventDay] = otherDays(7, false);
+  const [eventDay, holidayDay, classDay, examDay, , , secondEventDay] = eventDays(7);
   // The two online meetings are meeting records too, on their records' days.
   const { inApp: twilioDay, elsewhere: linkDay } = meetingDays();
   const day = today();
@@ -90,9 +91,10 @@ export function seed(): Record<string, Row[]> {
     },
   ];
 
-  const [earlier, recent] = otherDays(2) as Date[];
-  const past = earlier ?? day;
-  const last = recent ?? day;
+  // Days before today, in the month before on its first days: work up to today, and
+  // never on the days the class and appointment pages show from today on.
+  const past = dayFromToday(-1);
+  const last = dayFromToday(-2);
   const appointments: Row[] = [
     {
       _id: '64b0c1d2e3f4a5b6c7d8b001',

@@ -1,5 +1,5 @@
 import type { Row } from '../db';
-import { otherDays, stamp } from './attendances';
+import { eventDays, stamp } from './attendances';
 import { DEMO_BRANCH_ID, DEMO_USER_ID } from './staff';
 
 // Meetings are form-data records of one form. Each in-app video meeting has a room of
@@ -39,7 +39,7 @@ export const ROOMS = {
  */
 export function meetingDays(): { inApp: Date; elsewhere: Date; shared: Date; single: Date } {
   // The calendar report takes the fifth and sixth of these days for its meetings.
-  const days = otherDays(9, false);
+  const days = eventDays(9);
   return { inApp: days[4]!, elsewhere: days[5]!, shared: days[7]!, single: days[8]! };
 }
 

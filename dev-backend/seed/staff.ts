@@ -1,4 +1,5 @@
 import type { Row } from '../db';
+import { daysFromStart } from './started';
 
 // The demo staff: the "demo" user, and one staff member per kind of business so the
 // dashboard's tile lists can be seen for several solution types (a gym whose kind is
@@ -7,6 +8,8 @@ import type { Row } from '../db';
 
 export const DEMO_BRANCH_ID = '5f0c1a2b3c4d5e6f70809001';
 export const DEMO_USER_ID = '5f0c1a2b3c4d5e6f70800001';
+/** The kiosk's cashier: the one membership that ends within the reminder's window. */
+export const KIOSK_MEMBERSHIP_DAYS = 12;
 
 interface DemoBranch {
   id: string;
@@ -30,6 +33,8 @@ interface DemoStaff {
   birthday: string;
   pincode: string;
   branch: DemoBranch;
+  /** Days from the start to the membership's end, when not the usual far-off end. */
+  membershipDays?: number;
 }
 
 const RIVERSIDE: DemoBranch = {
@@ -130,6 +135,8 @@ const STAFF: DemoStaff[] = [
     ...staff(4, 'kiosk', 'Ines Haddad', 'Cashier', KIOSK, '1992-06-20T00:00:00.000Z', '400001'),
     mobile: '5550404',
     email: 'ines@corner-kiosk.example',
+    // Half a day past whole days, so the count stays the same for hours.
+    membershipDays: KIOSK_MEMBERSHIP_DAYS + 0.5,
   },
   ...(
     [
@@ -181,8 +188,10 @@ function userRow(member: DemoStaff): Row {
     designationid: { _id: member.designation[0], designation: member.designation[1] },
     // References come back populated, as the backend answers them.
     branchid: branchRow(member.branch),
-    membershipstart: '2026-01-01T00:00:00.000Z',
-    membershipend: '2027-01-01T00:00:00.000Z',
+    // Counted from the start: far from its end, no reminder shows, but for the one
+    // member whose membership ends within the reminder's 30 days.
+    membershipstart: daysFromStart(-200),
+    membershipend: daysFromStart(member.membershipDays ?? 165),
     property: {
       email: member.email,
       mobile_number: member.mobile,
