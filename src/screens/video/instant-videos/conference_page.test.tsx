@@ -10,7 +10,10 @@ import { CONNECT_FAILED, HANGUP_FAILED } from './conference_page';
 import { openConference } from './open_conference';
 
 let mockClient: ScriptedVideoClient;
-jest.mock('../../../platform/video', () => ({ videoClient: () => mockClient }));
+jest.mock('../../../platform/video', () => ({
+  ...jest.requireActual('../../../platform/video/video_client'),
+  videoClient: () => mockClient,
+}));
 jest.mock('../../../platform/keep_awake', () => ({
   setKeepAwake: jest.fn(() => Promise.resolve()),
 }));
