@@ -7,7 +7,12 @@ import { Pressable, Text } from 'react-native';
 import { meetingFormId } from '../providers/formdata';
 import { openConference } from '../screens/video/instant-videos/open_conference';
 import { stubFetch, type FetchCall, type FetchStub } from './fetch_stub';
-import { renderWithStores, settle, type RenderWithStoresResult } from './render';
+import {
+  renderWithStores,
+  settle,
+  type RenderWithStoresOptions,
+  type RenderWithStoresResult,
+} from './render';
 
 export const ROOM = 'HrxHSGQiAJ2fSa9EDocGkQ';
 export const MEETING_ID = '60bb0c1a2b3c4d5e6f700001';
@@ -54,10 +59,10 @@ export function stubMeeting(): FetchStub {
 }
 
 /** The page with START, on a tab stack above its root. */
-export function renderStart(): RenderWithStoresResult {
+export function renderStart(options: RenderWithStoresOptions = {}): RenderWithStoresResult {
   calls.opened = 0;
   calls.closed = 0;
-  return renderWithStores(MeetingStart);
+  return renderWithStores(MeetingStart, options);
 }
 
 /** START is pressed; the conference screen is drawn once its code has loaded. */

@@ -20,6 +20,7 @@ import {
   type RemoteTrackPublication,
   type Room,
   type RoomEvents,
+  type Subscription,
   type VideoClient,
 } from './video_client';
 
@@ -281,9 +282,23 @@ class WebRoom extends EventHub<RoomEvents> implements Room {
   private readonly localTracks: (TwilioVideo.LocalAudioTrack | TwilioVideo.LocalVideoTrack)[] = [];
   private pending: { cancel(): void } | undefined;
   private left = false;
+  /** A failure that came before anyone listened (the browser refused at once). */
+  private failure: Error | undefined;
 
   constructor(private readonly outlet: () => MediaOutlet) {
     super();
+  }
+
+  override on<K extends keyof RoomEvents>(
+    event: K,
+    listener: (value: RoomEvents[K]) => void,
+  ): Subscription {
+    const subscription = super.on(event, listener);
+    const failure = this.failure;
+    if (event === 'connectFailure' && failure) {
+      queueMicrotask(() => (listener as (value: Error) => void)(failure));
+    }
+    return subscription;
   }
 
   get remoteParticipants(): RemoteParticipant[] {
@@ -390,6 +405,7 @@ class WebRoom extends EventHub<RoomEvents> implements Room {
         : error instanceof Error
           ? error
           : new Error(String(error));
+      this.failure = failure;
       this.emit('connectFailure', failure);
     }
   }
