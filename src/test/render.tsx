@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import * as toast from '../helpers/toast';
@@ -54,6 +54,8 @@ export interface RenderWithStoresOptions {
   arg?: unknown;
   /** Real screens for other route names; the rest are probes. */
   screens?: Partial<Record<TabRouteName | RootScreenName, ComponentType<any>>>;
+  /** What a ref to a host element (a browser's `<video>`) receives. */
+  createNodeMock?: (element: ReactElement) => unknown;
 }
 
 export interface RenderWithStoresResult extends RenderResult {
@@ -119,6 +121,7 @@ export function renderWithStores(
         <OverlayView />
       </View>
     </StoresProvider>,
+    { createNodeMock: options.createNodeMock },
   );
 
   return {

@@ -114,6 +114,7 @@ export class ScriptedRoom extends EventHub<RoomEvents> implements Room {
   }
 
   disconnect(): Promise<void> {
+    // A real room leaves once however often it is asked; the count shows each ask.
     this.disconnects += 1;
     return Promise.resolve();
   }
@@ -123,13 +124,37 @@ export class ScriptedVideoClient implements VideoClient {
   readonly room = new ScriptedRoom();
   readonly calls: string[] = [];
   options: ConnectOptions | undefined;
+  /** What the user answers to the camera and microphone requests. */
+  permissions = { camera: true, microphone: true };
   speakerphoneFailure: Error | undefined;
   connectFailure: Error | undefined;
   switches = 0;
 
+  /** Steps that answer only once the test lets them (see `hold`). */
+  private readonly held = new Map<string, Promise<void>>();
+
+  /** Holds the answer of `step` until the returned function is called. */
+  hold(step: 'prepare' | 'speakerphone' | 'connect'): () => void {
+    let release!: () => void;
+    this.held.set(step, new Promise<void>((done) => (release = done)));
+    return () => release();
+  }
+
+  private async after<T>(step: string, answer: () => Promise<T>): Promise<T> {
+    await this.held.get(step);
+    return answer();
+  }
+
+  prepare() {
+    this.calls.push('prepare');
+    return this.after('prepare', () => Promise.resolve(this.permissions));
+  }
+
   setSpeakerphoneOn(on: boolean): Promise<void> {
     this.calls.push(`speakerphone ${on}`);
-    return this.speakerphoneFailure ? Promise.reject(this.speakerphoneFailure) : Promise.resolve();
+    return this.after('speakerphone', () =>
+      this.speakerphoneFailure ? Promise.reject(this.speakerphoneFailure) : Promise.resolve(),
+    );
   }
 
   cameraCapturer(source: CameraSource): CameraCapturer {
@@ -148,7 +173,9 @@ export class ScriptedVideoClient implements VideoClient {
   connect(options: ConnectOptions): Promise<Room> {
     this.calls.push('connect');
     this.options = options;
-    return this.connectFailure ? Promise.reject(this.connectFailure) : Promise.resolve(this.room);
+    return this.after('connect', () =>
+      this.connectFailure ? Promise.reject(this.connectFailure) : Promise.resolve(this.room),
+    );
   }
 
   Host = () => null;

@@ -212,6 +212,8 @@ function NoHost() {
 }
 
 export const standInVideoClient: VideoClient = {
+  // A phone's stand-in opens no camera; a browser asks by itself when it opens one.
+  prepare: () => Promise.resolve({ camera: true, microphone: true }),
   setSpeakerphoneOn: () => Promise.resolve(),
   cameraCapturer: (source) => new StandInCapturer(source),
   connect(options) {

@@ -9,6 +9,7 @@ import {
 import { createElement, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { requestCallPermissions, type CallPermissions } from '../media_permissions';
 import {
   EventHub,
   type CameraCapturer,
@@ -30,44 +31,83 @@ import {
 
 // Twilio's React Native SDK. It delivers a call's events through one view of its own
 // (`TwilioVideo`), which the call's screen draws as the client's Host; its commands go
-// through that view's handle.
+// through that view's handle. Each call has a client of its own, so nothing of one call
+// (its view, a late command) can reach the next.
+//
+// The view's handle is cleared while the screen unmounts, before the screen's own
+// clean-up runs, and on Android the view's unmount then only drops its reference to the
+// room (camera and microphone stay on). So the room is left from the handle's removal,
+// while the view still exists.
 
-let host: TwilioVideo | null = null;
-let hostWaiters: ((value: TwilioVideo) => void)[] = [];
-let activeRoom: NativeRoom | null = null;
+type Kind = 'audio' | 'video' | 'data';
+type Step = 'Published' | 'Unpublished' | 'Enabled' | 'Disabled' | 'Subscribed' | 'Unsubscribed';
 
-function whenHost(): Promise<TwilioVideo> {
-  if (host) return Promise.resolve(host);
-  return new Promise((resolve) => hostWaiters.push(resolve));
+class HostGoneError extends Error {
+  constructor() {
+    super('The video view has gone');
+    this.name = 'HostGoneError';
+  }
 }
 
-function setHost(view: TwilioVideo | null): void {
-  host = view;
-  if (!view) return;
-  const waiting = hostWaiters;
-  hostWaiters = [];
-  for (const resolve of waiting) resolve(view);
+/** The one SDK view of a call: waited for until the screen draws it, gone once removed. */
+class HostSlot {
+  view: TwilioVideo | null = null;
+  gone = false;
+  private waiters: { resolve(view: TwilioVideo): void; reject(error: Error): void }[] = [];
+
+  get(): Promise<TwilioVideo> {
+    if (this.view) return Promise.resolve(this.view);
+    if (this.gone) return Promise.reject(new HostGoneError());
+    return new Promise((resolve, reject) => this.waiters.push({ resolve, reject }));
+  }
+
+  /** Runs `command` on the view, unless the view went while it was awaited. */
+  async run<T>(command: (view: TwilioVideo) => T): Promise<T> {
+    const view = await this.get();
+    if (this.view !== view) throw new HostGoneError();
+    return command(view);
+  }
+
+  set(view: TwilioVideo): void {
+    this.view = view;
+    for (const waiter of this.waiters.splice(0)) waiter.resolve(view);
+  }
+
+  clear(): void {
+    this.view = null;
+    this.gone = true;
+    for (const waiter of this.waiters.splice(0)) waiter.reject(new HostGoneError());
+  }
 }
 
 class NativeCapturer implements CameraCapturer {
-  constructor(public source: CameraSource) {}
+  constructor(
+    public source: CameraSource,
+    private readonly host: HostSlot,
+  ) {}
   async switchCamera(): Promise<void> {
-    (await whenHost()).flipCamera();
+    await this.host.run((view) => view.flipCamera());
     this.source = this.source === 'front' ? 'back' : 'front';
   }
 }
 
 class NativeLocalAudio implements LocalAudioTrack {
-  constructor(public isEnabled: boolean) {}
+  constructor(
+    public isEnabled: boolean,
+    private readonly host: HostSlot,
+  ) {}
   async enable(enabled: boolean): Promise<void> {
-    this.isEnabled = await (await whenHost()).setLocalAudioEnabled(enabled);
+    this.isEnabled = await this.host.run((view) => view.setLocalAudioEnabled(enabled));
   }
 }
 
 class NativeLocalVideo implements LocalVideoTrack {
-  constructor(public isEnabled: boolean) {}
+  constructor(
+    public isEnabled: boolean,
+    private readonly host: HostSlot,
+  ) {}
   async enable(enabled: boolean): Promise<void> {
-    this.isEnabled = await (await whenHost()).setLocalVideoEnabled(enabled);
+    this.isEnabled = await this.host.run((view) => view.setLocalVideoEnabled(enabled));
   }
   view() {
     return createElement(TwilioVideoLocalView, {
@@ -88,9 +128,6 @@ class NativeRemoteData extends EventHub<RemoteDataTrackEvents> implements Remote
     super();
   }
 }
-
-type Kind = 'audio' | 'video' | 'data';
-type Step = 'Published' | 'Unpublished' | 'Enabled' | 'Disabled' | 'Subscribed' | 'Unsubscribed';
 
 class NativeRemoteParticipant
   extends EventHub<RemoteParticipantEvents>
@@ -114,6 +151,7 @@ class NativeRemoteParticipant
       }
       return data;
     }
+    // The SDK plays remote audio itself; only its state travels.
     if (kind === 'audio') return { isEnabled: track.enabled };
     const trackIdentifier = { participantSid: this.sid, videoTrackSid: track.trackSid };
     return {
@@ -140,14 +178,42 @@ class NativeRemoteParticipant
 
 class NativeRoom extends EventHub<RoomEvents> implements Room {
   localParticipant: NativeLocalParticipant | null = null;
+  /** The view the connect went to; none before (or when the call was left first). */
+  private connectedOn: TwilioVideo | null = null;
+  private localSid: string | undefined;
+  private left = false;
   private readonly participants = new Map<string, NativeRemoteParticipant>();
 
-  constructor(readonly options: ConnectOptions) {
+  constructor(
+    readonly options: ConnectOptions,
+    private readonly host: HostSlot,
+  ) {
     super();
+  }
+
+  get isLeft(): boolean {
+    return this.left;
   }
 
   get remoteParticipants(): RemoteParticipant[] {
     return [...this.participants.values()];
+  }
+
+  /** Sends the connect to the view, unless the call was left while the view was awaited. */
+  start(view: TwilioVideo): void {
+    if (this.left) return;
+    this.connectedOn = view;
+    // The SDK publishes one audio, one video (the capturer's camera) and one data track;
+    // Opus is its default audio codec.
+    view.connect({
+      roomName: this.options.roomName,
+      accessToken: this.options.accessToken,
+      cameraType: this.options.videoTracks[0]?.capturer.source ?? 'front',
+      dominantSpeakerEnabled: this.options.enableDominantSpeaker,
+      enableAudio: this.options.audioTracks[0]?.enabled ?? false,
+      enableVideo: this.options.videoTracks[0]?.enabled ?? false,
+      enableDataTrack: this.options.dataTracks.length > 0,
+    });
   }
 
   own(participant: Participant): NativeRemoteParticipant {
@@ -159,125 +225,158 @@ class NativeRoom extends EventHub<RoomEvents> implements Room {
     return found;
   }
 
-  connected(participants: Participant[]): void {
+  connected(participants: Participant[], localParticipant: Participant | undefined): void {
+    if (this.left) return;
     const local = new NativeLocalParticipant();
     const audio = this.options.audioTracks[0];
     const video = this.options.videoTracks[0];
-    if (audio) local.audioTrackPublications = [{ track: new NativeLocalAudio(audio.enabled) }];
-    if (video) local.videoTrackPublications = [{ track: new NativeLocalVideo(video.enabled) }];
+    if (audio) {
+      local.audioTrackPublications = [{ track: new NativeLocalAudio(audio.enabled, this.host) }];
+    }
+    if (video) {
+      local.videoTrackPublications = [{ track: new NativeLocalVideo(video.enabled, this.host) }];
+    }
     this.localParticipant = local;
-    for (const participant of participants) this.own(participant);
+    this.localSid = localParticipant?.sid;
+    // Android lists the local participant among the room's participants.
+    for (const participant of participants) {
+      if (participant.sid !== this.localSid) this.own(participant);
+    }
     this.emit('connected', this);
   }
 
-  left(participant: Participant): void {
+  joined(participant: Participant): void {
+    // Android announces each participant present at the connection once more.
+    if (this.left || participant.sid === this.localSid) return;
+    if (this.participants.has(participant.sid)) return;
+    this.emit('participantConnected', this.own(participant));
+  }
+
+  gone(participant: Participant): void {
+    if (this.left) return;
     const found = this.own(participant);
     this.participants.delete(participant.sid);
     this.emit('participantDisconnected', found);
   }
 
-  async disconnect(): Promise<void> {
-    if (activeRoom === this) activeRoom = null;
-    (await whenHost()).disconnect();
+  failed(error: unknown): void {
+    if (this.left) return;
+    this.emit('connectFailure', new Error(String(error)));
+  }
+
+  track(kind: Kind, step: Step, args: TrackEventCbArgs): void {
+    if (this.left || args.participant.sid === this.localSid) return;
+    this.own(args.participant).relay(kind, step, args.track);
+  }
+
+  /**
+   * Leaves the room and releases the camera and microphone (the SDK's disconnect does
+   * both), once. Runs its command before answering, so a caller that is unmounting
+   * reaches the view while it still exists.
+   */
+  disconnect(): Promise<void> {
+    if (this.left) return Promise.resolve();
+    this.left = true;
+    this.connectedOn?.disconnect();
+    return Promise.resolve();
   }
 }
-
-/** The SDK's track events, routed to the participant of the room under way. */
-function track(kind: Kind, step: Step) {
-  return ({ participant, track: given }: TrackEventCbArgs) => {
-    activeRoom?.own(participant).relay(kind, step, given);
-  };
-}
-
-const trackHandlers = {
-  onParticipantAddedAudioTrack: track('audio', 'Subscribed'),
-  onParticipantRemovedAudioTrack: track('audio', 'Unsubscribed'),
-  onParticipantEnabledAudioTrack: track('audio', 'Enabled'),
-  onParticipantDisabledAudioTrack: track('audio', 'Disabled'),
-  onRemoteAudioTrackPublished: track('audio', 'Published'),
-  onRemoteAudioTrackUnpublished: track('audio', 'Unpublished'),
-  onParticipantAddedVideoTrack: track('video', 'Subscribed'),
-  onParticipantRemovedVideoTrack: track('video', 'Unsubscribed'),
-  onParticipantEnabledVideoTrack: track('video', 'Enabled'),
-  onParticipantDisabledVideoTrack: track('video', 'Disabled'),
-  onRemoteVideoTrackPublished: track('video', 'Published'),
-  onRemoteVideoTrackUnpublished: track('video', 'Unpublished'),
-  onParticipantAddedDataTrack: track('data', 'Subscribed'),
-  onParticipantRemovedDataTrack: track('data', 'Unsubscribed'),
-  onRemoteDataTrackPublished: track('data', 'Published'),
-  onRemoteDataTrackUnpublished: track('data', 'Unpublished'),
-};
 
 function decodeBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
-function NativeHost() {
-  const ref = useCallback((view: TwilioVideo | null) => setHost(view), []);
-  return (
-    <TwilioVideo
-      ref={ref}
-      {...trackHandlers}
-      onRoomDidConnect={({ participants }) => activeRoom?.connected(participants)}
-      onRoomDidFailToConnect={({ error }) => {
-        const room = activeRoom;
-        activeRoom = null;
-        room?.emit('connectFailure', new Error(String(error)));
-      }}
-      onRoomParticipantDidConnect={({ participant }) => {
-        const room = activeRoom;
-        room?.emit('participantConnected', room.own(participant));
-      }}
-      onRoomParticipantDidDisconnect={({ participant }) => activeRoom?.left(participant)}
-      onDominantSpeakerDidChange={({ participant }) => {
-        const room = activeRoom;
-        room?.emit('dominantSpeakerChanged', participant?.sid ? room.own(participant) : null);
-      }}
-      onLocalDataTrackPublished={() => {
-        activeRoom?.localParticipant?.emit('dataTrackPublished', {
-          track: {
-            send: async (text) => {
-              (await whenHost()).sendString(text);
-            },
-          },
-        });
-      }}
-      onDataTrackMessageReceived={({ trackSid, message, payloadBase64, isBinary }) => {
-        for (const participant of activeRoom?.remoteParticipants ?? []) {
-          const data = (participant as NativeRemoteParticipant).dataTracks.get(trackSid);
-          if (!data) continue;
-          if (isBinary && payloadBase64) data.emit('bufferMessage', decodeBase64(payloadBase64));
-          else data.emit('message', message ?? '');
-        }
-      }}
-    />
-  );
-}
+/**
+ * A video client for one call on Twilio's React Native SDK. `askPermissions` asks for
+ * the camera and the microphone (the system's own request by default).
+ */
+export function createTwilioNativeClient(
+  askPermissions: () => Promise<CallPermissions> = requestCallPermissions,
+): VideoClient {
+  const host = new HostSlot();
+  let room: NativeRoom | null = null;
+  const live = () => (room && !room.isLeft ? room : null);
+  const track = (kind: Kind, step: Step) => (args: TrackEventCbArgs) =>
+    live()?.track(kind, step, args);
 
-export const twilioNativeClient: VideoClient = {
-  async setSpeakerphoneOn(on) {
-    (await whenHost()).toggleSoundSetup(on);
-  },
-  cameraCapturer: (source) => new NativeCapturer(source),
-  async connect(options) {
-    const room = new NativeRoom(options);
-    activeRoom = room;
-    const view = await whenHost();
-    // The SDK publishes one audio, one video (the capturer's camera) and one data track;
-    // Opus is its default audio codec.
-    view.connect({
-      roomName: options.roomName,
-      accessToken: options.accessToken,
-      cameraType: options.videoTracks[0]?.capturer.source ?? 'front',
-      dominantSpeakerEnabled: options.enableDominantSpeaker,
-      enableAudio: options.audioTracks[0]?.enabled ?? false,
-      enableVideo: options.videoTracks[0]?.enabled ?? false,
-      enableDataTrack: options.dataTracks.length > 0,
-    });
-    return room;
-  },
-  Host: NativeHost,
-};
+  function Host() {
+    const ref = useCallback((view: TwilioVideo | null) => {
+      if (view) {
+        host.set(view);
+        return;
+      }
+      // The screen is going: leave while the view can still take the command.
+      void room?.disconnect();
+      host.clear();
+    }, []);
+    return (
+      <TwilioVideo
+        ref={ref}
+        onParticipantAddedAudioTrack={track('audio', 'Subscribed')}
+        onParticipantRemovedAudioTrack={track('audio', 'Unsubscribed')}
+        onParticipantEnabledAudioTrack={track('audio', 'Enabled')}
+        onParticipantDisabledAudioTrack={track('audio', 'Disabled')}
+        onRemoteAudioTrackPublished={track('audio', 'Published')}
+        onRemoteAudioTrackUnpublished={track('audio', 'Unpublished')}
+        onParticipantAddedVideoTrack={track('video', 'Subscribed')}
+        onParticipantRemovedVideoTrack={track('video', 'Unsubscribed')}
+        onParticipantEnabledVideoTrack={track('video', 'Enabled')}
+        onParticipantDisabledVideoTrack={track('video', 'Disabled')}
+        onRemoteVideoTrackPublished={track('video', 'Published')}
+        onRemoteVideoTrackUnpublished={track('video', 'Unpublished')}
+        onParticipantAddedDataTrack={track('data', 'Subscribed')}
+        onParticipantRemovedDataTrack={track('data', 'Unsubscribed')}
+        onRemoteDataTrackPublished={track('data', 'Published')}
+        onRemoteDataTrackUnpublished={track('data', 'Unpublished')}
+        onRoomDidConnect={({ participants, localParticipant }) =>
+          live()?.connected(participants, localParticipant)
+        }
+        onRoomDidFailToConnect={({ error }) => live()?.failed(error)}
+        onRoomParticipantDidConnect={({ participant }) => live()?.joined(participant)}
+        onRoomParticipantDidDisconnect={({ participant }) => live()?.gone(participant)}
+        onDominantSpeakerDidChange={({ participant }) => {
+          const current = live();
+          current?.emit(
+            'dominantSpeakerChanged',
+            participant?.sid ? current.own(participant) : null,
+          );
+        }}
+        onLocalDataTrackPublished={() => {
+          live()?.localParticipant?.emit('dataTrackPublished', {
+            track: {
+              send: async (text) => {
+                await host.run((view) => view.sendString(text));
+              },
+            },
+          });
+        }}
+        onDataTrackMessageReceived={({ trackSid, message, payloadBase64, isBinary }) => {
+          for (const participant of live()?.remoteParticipants ?? []) {
+            const data = (participant as NativeRemoteParticipant).dataTracks.get(trackSid);
+            if (!data) continue;
+            if (isBinary && payloadBase64) data.emit('bufferMessage', decodeBase64(payloadBase64));
+            else data.emit('message', message ?? '');
+          }
+        }}
+      />
+    );
+  }
+
+  return {
+    prepare: askPermissions,
+    async setSpeakerphoneOn(on) {
+      await host.run((view) => view.toggleSoundSetup(on));
+    },
+    cameraCapturer: (source) => new NativeCapturer(source, host),
+    connect(options) {
+      const made = new NativeRoom(options, host);
+      room = made;
+      host.run((view) => made.start(view)).catch(() => void made.disconnect());
+      return Promise.resolve(made);
+    },
+    Host,
+  };
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,10 +1,11 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type * as TwilioVideo from 'twilio-video';
 
 import { BrowserCapturer } from './browser_capturer';
 import {
   EventHub,
+  MediaPermissionError,
   type ConnectOptions,
   type LocalAudioTrack,
   type LocalDataTrack,
@@ -19,16 +20,36 @@ import {
   type RemoteTrackPublication,
   type Room,
   type RoomEvents,
+  type Subscription,
   type VideoClient,
 } from './video_client';
 
 // Twilio's JavaScript SDK in the browser. This module and the SDK are loaded when the
 // first call starts (see index.web.ts), never with the start-up bundle.
+//
+// What the SDK leaves to its user: a remote track plays only once attached to a media
+// element (and should be detached when its subscription ends); tracks handed to
+// `connect` are not stopped by `disconnect`; a participant already in the room may have
+// its tracks subscribed before anyone listens, so its subscribed publications are
+// replayed.
 
-type Sdk = typeof TwilioVideo;
+export type WebSdk = Pick<
+  typeof TwilioVideo,
+  'connect' | 'createLocalAudioTrack' | 'createLocalVideoTrack' | 'LocalDataTrack'
+>;
+
+/** Where the elements that play remote audio go (the page's body). */
+export interface MediaOutlet {
+  appendChild(element: HTMLMediaElement): unknown;
+}
+
+type RemoteMediaTrack = TwilioVideo.RemoteAudioTrack | TwilioVideo.RemoteVideoTrack;
+type AnyRemoteTrack = RemoteMediaTrack | TwilioVideo.RemoteDataTrack;
+type What = 'Published' | 'Unpublished' | 'Enabled' | 'Disabled' | 'Subscribed' | 'Unsubscribed';
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
+/** A video element showing `track` while it is drawn. */
 function TrackVideo({ track }: { track: TwilioVideo.VideoTrack }) {
   const ref = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
@@ -44,6 +65,57 @@ function TrackVideo({ track }: { track: TwilioVideo.VideoTrack }) {
       <video ref={ref} autoPlay muted playsInline style={videoStyle} />
     </View>
   );
+}
+
+/**
+ * One remote audio or video publication: its track while subscribed, none otherwise.
+ * A video is shown (attached) by its view while subscribed; an audio plays (attached
+ * to an element of the outlet) while subscribed.
+ */
+class RemoteMedia {
+  track: RemoteMediaTrack | null = null;
+  private element: HTMLMediaElement | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly publication: TwilioVideo.RemoteTrackPublication,
+    private readonly outlet: () => MediaOutlet,
+  ) {}
+
+  get isEnabled(): boolean {
+    return this.track?.isEnabled ?? this.publication.isTrackEnabled;
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  set(track: RemoteMediaTrack | null): void {
+    if (track === this.track) return;
+    if (this.element && this.track) {
+      this.track.detach(this.element);
+      this.element.remove();
+      this.element = null;
+    }
+    this.track = track;
+    if (track?.kind === 'audio') {
+      this.element = track.attach();
+      this.outlet().appendChild(this.element);
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  view() {
+    return createElement(RemoteVideoView, { media: this });
+  }
+}
+
+function RemoteVideoView({ media }: { media: RemoteMedia }) {
+  const track = useSyncExternalStore(media.subscribe, () => media.track);
+  return track?.kind === 'video' ? <TrackVideo track={track} /> : <View style={styles.fill} />;
 }
 
 class WebLocalAudio implements LocalAudioTrack {
@@ -76,9 +148,6 @@ class WebLocalParticipant extends EventHub<LocalParticipantEvents> implements Lo
   videoTrackPublications: LocalTrackPublication<LocalVideoTrack>[] = [];
 }
 
-type AnyRemoteTrack =
-  TwilioVideo.RemoteAudioTrack | TwilioVideo.RemoteVideoTrack | TwilioVideo.RemoteDataTrack;
-
 class WebRemoteDataTrack extends EventHub<RemoteDataTrackEvents> implements RemoteDataTrack {
   constructor(readonly track: TwilioVideo.RemoteDataTrack) {
     super();
@@ -93,9 +162,14 @@ class WebRemoteDataTrack extends EventHub<RemoteDataTrackEvents> implements Remo
 }
 
 class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements RemoteParticipant {
-  private readonly tracks = new Map<AnyRemoteTrack, unknown>();
+  private readonly media = new Map<TwilioVideo.RemoteTrackPublication, RemoteMedia>();
+  private readonly data = new Map<TwilioVideo.RemoteDataTrack, WebRemoteDataTrack>();
+  private readonly subscribedData = new Set<TwilioVideo.RemoteDataTrack>();
 
-  constructor(readonly inner: TwilioVideo.RemoteParticipant) {
+  constructor(
+    readonly inner: TwilioVideo.RemoteParticipant,
+    private readonly outlet: () => MediaOutlet,
+  ) {
     super();
     inner.on('trackPublished', (p: TwilioVideo.RemoteTrackPublication) =>
       this.relay('Published', p),
@@ -106,10 +180,10 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
     inner.on('trackEnabled', (p: TwilioVideo.RemoteTrackPublication) => this.relay('Enabled', p));
     inner.on('trackDisabled', (p: TwilioVideo.RemoteTrackPublication) => this.relay('Disabled', p));
     inner.on('trackSubscribed', (t: AnyRemoteTrack, p: TwilioVideo.RemoteTrackPublication) =>
-      this.relay('Subscribed', p, t),
+      this.subscribed(t, p),
     );
     inner.on('trackUnsubscribed', (t: AnyRemoteTrack, p: TwilioVideo.RemoteTrackPublication) =>
-      this.relay('Unsubscribed', p, t),
+      this.unsubscribed(t, p),
     );
   }
 
@@ -120,39 +194,71 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
     return this.inner.identity;
   }
 
-  /** Our own object for an SDK track, the same one each time. */
-  private wrap(track: AnyRemoteTrack | null): unknown {
-    if (!track) return null;
-    let wrapped = this.tracks.get(track);
-    if (!wrapped) {
-      if (track.kind === 'data') wrapped = new WebRemoteDataTrack(track);
-      else if (track.kind === 'video') {
-        const video = track;
-        wrapped = {
-          get isEnabled() {
-            return video.isEnabled;
-          },
-          view: () => createElement(TrackVideo, { track: video }),
-        };
-      } else {
-        const audio = track;
-        wrapped = {
-          get isEnabled() {
-            return audio.isEnabled;
-          },
-        };
+  /** The tracks subscribed before anyone listened, told as the subscriptions they were. */
+  replaySubscribed(): void {
+    for (const publication of [
+      ...this.inner.tracks.values(),
+    ] as TwilioVideo.RemoteTrackPublication[]) {
+      if (publication.isSubscribed && publication.track) {
+        this.subscribed(publication.track, publication);
       }
-      this.tracks.set(track, wrapped);
     }
-    return wrapped;
+  }
+
+  /** Ends the playing and showing of every remote track (the room was left). */
+  detachAll(): void {
+    for (const media of this.media.values()) media.set(null);
+  }
+
+  private mediaOf(publication: TwilioVideo.RemoteTrackPublication): RemoteMedia {
+    let found = this.media.get(publication);
+    if (!found) {
+      found = new RemoteMedia(publication, this.outlet);
+      this.media.set(publication, found);
+    }
+    return found;
+  }
+
+  private dataOf(track: TwilioVideo.RemoteDataTrack): WebRemoteDataTrack {
+    let found = this.data.get(track);
+    if (!found) {
+      found = new WebRemoteDataTrack(track);
+      this.data.set(track, found);
+    }
+    return found;
+  }
+
+  /** Our own object for a publication's track, the same one each time. */
+  private own(publication: TwilioVideo.RemoteTrackPublication, track?: AnyRemoteTrack): unknown {
+    const given = track ?? publication.track;
+    if (publication.kind === 'data') return given?.kind === 'data' ? this.dataOf(given) : null;
+    return this.mediaOf(publication);
+  }
+
+  private subscribed(track: AnyRemoteTrack, publication: TwilioVideo.RemoteTrackPublication) {
+    if (track.kind === 'data') {
+      if (this.subscribedData.has(track)) return;
+      this.subscribedData.add(track);
+    } else {
+      const media = this.mediaOf(publication);
+      if (media.track === track) return;
+      media.set(track);
+    }
+    this.relay('Subscribed', publication, track);
+  }
+
+  private unsubscribed(track: AnyRemoteTrack, publication: TwilioVideo.RemoteTrackPublication) {
+    if (track.kind === 'data') this.subscribedData.delete(track);
+    else this.mediaOf(publication).set(null);
+    this.relay('Unsubscribed', publication, track);
   }
 
   private relay(
-    what: 'Published' | 'Unpublished' | 'Enabled' | 'Disabled' | 'Subscribed' | 'Unsubscribed',
+    what: What,
     publication: TwilioVideo.RemoteTrackPublication,
     track?: AnyRemoteTrack,
   ): void {
-    const ownTrack = this.wrap(track ?? publication.track);
+    const ownTrack = this.own(publication, track);
     const ownPublication: RemoteTrackPublication<unknown> = {
       isTrackEnabled: publication.isTrackEnabled,
       track: ownTrack,
@@ -163,12 +269,37 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
   }
 }
 
+function isPermissionRefusal(error: unknown): boolean {
+  return (
+    error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+  );
+}
+
 class WebRoom extends EventHub<RoomEvents> implements Room {
   inner: TwilioVideo.Room | undefined;
   localParticipant: WebLocalParticipant | null = null;
   private readonly participants = new Map<string, WebRemoteParticipant>();
-  private localTracks: TwilioVideo.LocalTrack[] = [];
+  private readonly localTracks: (TwilioVideo.LocalAudioTrack | TwilioVideo.LocalVideoTrack)[] = [];
+  private pending: { cancel(): void } | undefined;
   private left = false;
+  /** A failure that came before anyone listened (the browser refused at once). */
+  private failure: Error | undefined;
+
+  constructor(private readonly outlet: () => MediaOutlet) {
+    super();
+  }
+
+  override on<K extends keyof RoomEvents>(
+    event: K,
+    listener: (value: RoomEvents[K]) => void,
+  ): Subscription {
+    const subscription = super.on(event, listener);
+    const failure = this.failure;
+    if (event === 'connectFailure' && failure) {
+      queueMicrotask(() => (listener as (value: Error) => void)(failure));
+    }
+    return subscription;
+  }
 
   get remoteParticipants(): RemoteParticipant[] {
     return [...this.participants.values()];
@@ -177,36 +308,53 @@ class WebRoom extends EventHub<RoomEvents> implements Room {
   private own(participant: TwilioVideo.RemoteParticipant): WebRemoteParticipant {
     let found = this.participants.get(participant.sid);
     if (!found) {
-      found = new WebRemoteParticipant(participant);
+      found = new WebRemoteParticipant(participant, this.outlet);
       this.participants.set(participant.sid, found);
     }
     return found;
   }
 
-  async start(sdk: Sdk, options: ConnectOptions): Promise<void> {
+  /** Holds a track made for the call; one made after the call was left stops at once. */
+  private keep<T extends TwilioVideo.LocalAudioTrack | TwilioVideo.LocalVideoTrack>(track: T): T {
+    if (this.left) track.stop();
+    else this.localTracks.push(track);
+    return track;
+  }
+
+  async start(sdk: WebSdk, options: ConnectOptions): Promise<void> {
+    const audioOptions = options.audioTracks[0];
+    const videoOptions = options.videoTracks[0];
+    let asking: 'microphone' | 'camera' = 'microphone';
     try {
-      const given = options.videoTracks[0]?.capturer;
+      const given = videoOptions?.capturer;
       const capturer = given instanceof BrowserCapturer ? given : undefined;
-      const audio = options.audioTracks[0]
-        ? await sdk.createLocalAudioTrack({ name: options.audioTracks[0].name || undefined })
+      const audio = audioOptions
+        ? this.keep(await sdk.createLocalAudioTrack({ name: audioOptions.name || undefined }))
         : undefined;
-      const video = options.videoTracks[0]
-        ? await sdk.createLocalVideoTrack({
-            name: options.videoTracks[0].name || undefined,
-            facingMode: capturer?.facingMode ?? 'user',
-          })
+      if (this.left) return;
+      asking = 'camera';
+      const video = videoOptions
+        ? this.keep(
+            await sdk.createLocalVideoTrack({
+              name: videoOptions.name || undefined,
+              facingMode: capturer?.facingMode ?? 'user',
+            }),
+          )
         : undefined;
+      if (this.left) return;
       const data = options.dataTracks[0] ? new sdk.LocalDataTrack() : undefined;
-      if (audio && !options.audioTracks[0]!.enabled) audio.disable();
-      if (video && !options.videoTracks[0]!.enabled) video.disable();
+      if (audio && !audioOptions!.enabled) audio.disable();
+      if (video && !videoOptions!.enabled) video.disable();
       if (capturer) capturer.track = video;
-      this.localTracks = [audio, video, data].filter((t) => t !== undefined);
-      const room = await sdk.connect(options.accessToken, {
+      const pending = sdk.connect(options.accessToken, {
         name: options.roomName,
-        tracks: this.localTracks,
+        tracks: [audio, video, data].filter((t) => t !== undefined),
         preferredAudioCodecs: [...options.preferredAudioCodecs],
         dominantSpeaker: options.enableDominantSpeaker,
       });
+      this.pending = pending;
+      const room = await pending;
+      this.pending = undefined;
       this.inner = room;
       if (this.left) {
         room.disconnect();
@@ -216,19 +364,26 @@ class WebRoom extends EventHub<RoomEvents> implements Room {
       if (audio) local.audioTrackPublications = [{ track: new WebLocalAudio(audio) }];
       if (video) local.videoTrackPublications = [{ track: new WebLocalVideo(video) }];
       this.localParticipant = local;
-      for (const participant of room.participants.values()) this.own(participant);
-      room.on('participantConnected', (p: TwilioVideo.RemoteParticipant) =>
-        this.emit('participantConnected', this.own(p)),
-      );
+      const present = [...room.participants.values()].map((p) => this.own(p));
+      room.on('participantConnected', (p: TwilioVideo.RemoteParticipant) => {
+        if (this.left || this.participants.has(p.sid)) return;
+        const joined = this.own(p);
+        this.emit('participantConnected', joined);
+        joined.replaySubscribed();
+      });
       room.on('participantDisconnected', (p: TwilioVideo.RemoteParticipant) => {
-        const found = this.own(p);
+        const found = this.participants.get(p.sid);
+        if (this.left || !found) return;
+        found.detachAll();
         this.participants.delete(p.sid);
         this.emit('participantDisconnected', found);
       });
-      room.on('dominantSpeakerChanged', (p: TwilioVideo.RemoteParticipant | null) =>
-        this.emit('dominantSpeakerChanged', p ? this.own(p) : null),
-      );
+      room.on('dominantSpeakerChanged', (p: TwilioVideo.RemoteParticipant | null) => {
+        if (!this.left) this.emit('dominantSpeakerChanged', p ? this.own(p) : null);
+      });
       this.emit('connected', this);
+      // Listeners are on every participant now: what was subscribed before comes now.
+      for (const participant of present) participant.replaySubscribed();
       if (data) {
         const send: LocalDataTrack = {
           send: (text) => {
@@ -239,32 +394,48 @@ class WebRoom extends EventHub<RoomEvents> implements Room {
         local.emit('dataTrackPublished', { track: send });
       }
     } catch (error) {
+      this.pending = undefined;
+      if (this.left) return;
       this.stopTracks();
-      this.emit('connectFailure', error instanceof Error ? error : new Error(String(error)));
+      const failure = isPermissionRefusal(error)
+        ? new MediaPermissionError({
+            camera: asking !== 'camera',
+            microphone: asking !== 'microphone',
+          })
+        : error instanceof Error
+          ? error
+          : new Error(String(error));
+      this.failure = failure;
+      this.emit('connectFailure', failure);
     }
   }
 
   private stopTracks(): void {
-    for (const track of this.localTracks) {
-      if (track.kind !== 'data') track.stop();
-    }
+    for (const track of this.localTracks.splice(0)) track.stop();
   }
 
   disconnect(): Promise<void> {
+    if (this.left) return Promise.resolve();
     this.left = true;
+    this.pending?.cancel();
     this.inner?.disconnect();
     this.stopTracks();
+    for (const participant of this.participants.values()) participant.detachAll();
     return Promise.resolve();
   }
 }
 
-export function twilioWebClient(sdk: Sdk): VideoClient {
+const pageBody = (): MediaOutlet => document.body;
+
+export function twilioWebClient(sdk: WebSdk, outlet: () => MediaOutlet = pageBody): VideoClient {
   return {
+    // The browser asks for the camera and microphone itself when the tracks are made.
+    prepare: () => Promise.resolve({ camera: true, microphone: true }),
     // The browser plays through whatever output the user chose.
     setSpeakerphoneOn: () => Promise.resolve(),
     cameraCapturer: (source) => new BrowserCapturer(source),
     connect(options) {
-      const room = new WebRoom();
+      const room = new WebRoom(outlet);
       void room.start(sdk, options);
       return Promise.resolve(room);
     },

@@ -180,10 +180,34 @@ export interface ConnectOptions {
   enableDominantSpeaker: boolean;
 }
 
+/** Whether the user lets the call use the camera and the microphone. */
+export interface MediaPermissions {
+  readonly camera: boolean;
+  readonly microphone: boolean;
+}
+
+/** The call cannot start: the user refused the camera, the microphone or both. */
+export class MediaPermissionError extends Error {
+  constructor(readonly permissions: MediaPermissions) {
+    super('Camera or microphone permission refused');
+    this.name = 'MediaPermissionError';
+  }
+}
+
 export interface VideoClient {
+  /**
+   * Gets the call ready before anything connects: loads the service's library where it
+   * comes on demand and asks for the camera and microphone where the system asks the
+   * app (phones; a browser asks by itself when the tracks are made).
+   */
+  prepare(): Promise<MediaPermissions>;
   setSpeakerphoneOn(on: boolean): Promise<void>;
   cameraCapturer(source: CameraSource): CameraCapturer;
-  /** Answers the room at once; its "connected" or "connectFailure" event follows. */
+  /**
+   * Answers the room at once; its "connected" or "connectFailure" event follows. The
+   * room's `disconnect` may come at any moment after that, connected or not: it leaves
+   * the room and stops every local track, once however often it is called.
+   */
   connect(options: ConnectOptions): Promise<Room>;
   /**
    * Drawn once by the call's screen for as long as the call lasts: the phone SDK

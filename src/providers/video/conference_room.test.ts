@@ -1,5 +1,6 @@
 import { ScriptedParticipant, ScriptedVideoClient } from '../../test/scripted_video';
-import { ConferenceRoom } from './conference_room';
+import { MediaPermissionError } from '../../platform/video/video_client';
+import { CallLeftError, ConferenceRoom } from './conference_room';
 
 const flush = () => new Promise<void>((done) => setImmediate(done));
 
@@ -24,7 +25,7 @@ function tiles(room: ConferenceRoom): string[] {
 describe('ConferenceRoom connect', () => {
   it('turns the speakerphone on, then connects with the token, the room and the three local tracks', async () => {
     const { client, room } = await connected();
-    expect(client.calls).toEqual(['speakerphone true', 'capturer front', 'connect']);
+    expect(client.calls).toEqual(['prepare', 'speakerphone true', 'capturer front', 'connect']);
     expect(client.options).toMatchObject({
       accessToken: 'tok',
       roomName: 'room-1',
@@ -277,7 +278,6 @@ describe('ConferenceRoom call operations', () => {
   it.each([
     ['toggleAudioEnabled', (r: ConferenceRoom) => r.toggleAudioEnabled()],
     ['switchCamera', (r: ConferenceRoom) => r.switchCamera()],
-    ['disconnect', (r: ConferenceRoom) => r.disconnect()],
   ])('%s before connect ends with an error', async (_, call) => {
     const room = new ConferenceRoom(
       { name: 'r', token: 't', identity: 'i' },
@@ -293,5 +293,69 @@ describe('ConferenceRoom call operations', () => {
     scripted.join(p);
     p.video();
     expect(tiles(room)).toEqual(['local AV']);
+  });
+});
+
+describe('ConferenceRoom leaving', () => {
+  const make = (client: ScriptedVideoClient) =>
+    new ConferenceRoom({ name: 'r', token: 't', identity: 'i' }, client);
+
+  // The moment the call is left, and what the service was asked by then.
+  it.each([
+    ['while the permissions are asked', 'prepare', ['prepare'], 0],
+    ['while the speakerphone turns on', 'speakerphone', ['prepare', 'speakerphone true'], 0],
+    [
+      'while the service answers the connect',
+      'connect',
+      ['prepare', 'speakerphone true', 'capturer front', 'connect'],
+      1,
+    ],
+  ] as const)(
+    '%s: connects nothing more and leaves a room it got',
+    async (_, step, calls, disconnects) => {
+      const client = new ScriptedVideoClient();
+      const release = client.hold(step);
+      const room = make(client);
+      const done = room.connect();
+      await flush();
+      void room.disconnect();
+      void room.disconnect();
+      release();
+      await expect(done).rejects.toBeInstanceOf(CallLeftError);
+      await flush();
+      expect(client.calls).toEqual(calls);
+      expect(client.room.disconnects).toBe(disconnects);
+    },
+  );
+
+  it('left before the connected event: the connect ends, the room is left once, a late event adds nothing', async () => {
+    const client = new ScriptedVideoClient();
+    const room = make(client);
+    const done = room.connect();
+    await flush();
+    await Promise.all([room.disconnect(), room.disconnect()]);
+    await expect(done).rejects.toBeInstanceOf(CallLeftError);
+    client.room.connected(new ScriptedParticipant('A'));
+    expect(room.participants).toEqual([]);
+    expect(client.room.disconnects).toBe(1);
+  });
+
+  it('a hang-up and the screen going leave the room once', async () => {
+    const { room, scripted } = await connected();
+    await Promise.all([room.disconnect(), room.disconnect()]);
+    expect(scripted.disconnects).toBe(1);
+  });
+
+  it.each([
+    [{ camera: false, microphone: true }],
+    [{ camera: true, microphone: false }],
+    [{ camera: false, microphone: false }],
+  ])('connects nothing when the user refuses %o', async (permissions) => {
+    const client = new ScriptedVideoClient();
+    client.permissions = permissions;
+    const failure = make(client).connect();
+    await expect(failure).rejects.toBeInstanceOf(MediaPermissionError);
+    await expect(failure).rejects.toMatchObject({ permissions });
+    expect(client.calls).toEqual(['prepare']);
   });
 });

@@ -1,5 +1,6 @@
 import { errorText, logger } from '../../helpers/logger';
 import {
+  MediaPermissionError,
   REMOTE_PARTICIPANT_EVENTS,
   type CameraCapturer,
   type ConnectOptions,
@@ -33,6 +34,14 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** The call was left before its connection was made; nothing of it stays. */
+export class CallLeftError extends Error {
+  constructor() {
+    super('The call was left while connecting');
+    this.name = 'CallLeftError';
+  }
+}
+
 /** Whether the event's publication has its track enabled; true when it carries none. */
 function trackEnabled(event: RemoteTrackEvent<{ isEnabled: boolean }>): boolean {
   return event.publication?.track?.isEnabled ?? true;
@@ -59,6 +68,8 @@ export class ConferenceRoom extends ChangeNotifier {
   private readonly _streamSubscriptions: Subscription[] = [];
   private readonly _dataTracks: RemoteDataTrack[] = [];
   private readonly _messages: string[] = [];
+  /** Set by the first disconnect, whenever it comes; the room is left once. */
+  private _leaving: Promise<void> | undefined;
 
   constructor(
     values: { name: string; token: string | undefined; identity: string },
@@ -80,13 +91,29 @@ export class ConferenceRoom extends ChangeNotifier {
     return this._participantBuffer;
   }
 
+  /** Ends a connect whose call was left during its last step. */
+  private _stopIfLeft(): void {
+    if (this._leaving) throw new CallLeftError();
+  }
+
+  /**
+   * Asks for the camera and microphone, then connects. Fails with MediaPermissionError
+   * when one is refused (nothing is connected) and with CallLeftError when the call
+   * was left meanwhile.
+   */
   async connect(): Promise<Room> {
+    const permissions = await this.client.prepare();
+    this._stopIfLeft();
+    if (!permissions.camera || !permissions.microphone) {
+      throw new MediaPermissionError(permissions);
+    }
     try {
       await this.client.setSpeakerphoneOn(true);
     } catch (error) {
       logger.warn('err', errorText(error));
       throw error;
     }
+    this._stopIfLeft();
     this._cameraCapturer = this.client.cameraCapturer('front');
     const options: ConnectOptions = {
       accessToken: this.token ?? '',
@@ -105,6 +132,11 @@ export class ConferenceRoom extends ChangeNotifier {
       throw error;
     }
     this._room = room;
+    if (this._leaving) {
+      // Left while the service answered: the room goes at once.
+      void room.disconnect();
+      throw new CallLeftError();
+    }
     this._streamSubscriptions.push(
       room.on('connected', (connected) => this._onConnected(connected)),
       room.on('connectFailure', (error) => this._onConnectFailure(error)),
@@ -113,6 +145,7 @@ export class ConferenceRoom extends ChangeNotifier {
   }
 
   private _onConnected(room: Room): void {
+    if (this._leaving) return;
     this._streamSubscriptions.push(
       room.on('participantConnected', (p) => this._addRemoteParticipantListeners(p)),
       room.on('participantDisconnected', (p) => this._onParticipantDisconnected(p)),
@@ -319,8 +352,16 @@ export class ConferenceRoom extends ChangeNotifier {
     await this._cameraCapturer.switchCamera();
   }
 
-  async disconnect(): Promise<void> {
-    await this._requireRoom().disconnect();
+  /**
+   * Leaves the call at any moment: a connect under way ends with CallLeftError and its
+   * room, once the service answers, is left at once. Later calls answer the first one.
+   */
+  disconnect(): Promise<void> {
+    if (!this._leaving) {
+      this._completer.reject(new CallLeftError());
+      this._leaving = this._room ? this._room.disconnect() : Promise.resolve();
+    }
+    return this._leaving;
   }
 
   private _onLocalDataTrackPublished(track: LocalDataTrack): void {

@@ -10,7 +10,10 @@ import { CONNECT_FAILED, HANGUP_FAILED } from './conference_page';
 import { openConference } from './open_conference';
 
 let mockClient: ScriptedVideoClient;
-jest.mock('../../../platform/video', () => ({ videoClient: () => mockClient }));
+jest.mock('../../../platform/video', () => ({
+  ...jest.requireActual('../../../platform/video/video_client'),
+  videoClient: () => mockClient,
+}));
 jest.mock('../../../platform/keep_awake', () => ({
   setKeepAwake: jest.fn(() => Promise.resolve()),
 }));
@@ -43,6 +46,8 @@ const meeting = (id = MEETING_ID) => ({
 });
 
 let closed: boolean;
+
+const progressShown = () => screen.queryByTestId('progress-indicator') !== null;
 
 function MeetingStart() {
   const navigation = useNavigation();
@@ -228,23 +233,58 @@ describe('ConferencePage', () => {
     toasts.restore();
   });
 
-  it('disconnects the room when its tab stack is reset during the call', async () => {
-    const { view } = await inCall();
-    act(() => view.navigation.reset({ index: 0, routes: [{ name: 'homeOption' }] }));
-    await settle();
-    expect(closed).toBe(true);
-    expect(mockClient.room.disconnects).toBe(1);
-  });
-
   it('ends a connection that completes after the screen went', async () => {
+    // The service is slow to answer the connect; the tab's stack is reset meanwhile.
+    const answer = mockClient.hold('connect');
     const { view } = await start();
+    expect(mockClient.calls).toContain('connect');
     act(() => view.navigation.reset({ index: 0, routes: [{ name: 'homeOption' }] }));
     await settle();
     expect(allowAllOrientations).toHaveBeenCalledTimes(1);
+    expect(mockClient.room.disconnects).toBe(0);
+    answer();
+    await settle();
+    expect(mockClient.room.disconnects).toBe(1);
     act(() => mockClient.room.connected());
     await settle();
-    expect(mockClient.room.disconnects).toBeGreaterThanOrEqual(1);
+    expect(mockClient.room.disconnects).toBe(1);
     expect(screen.queryByTestId('conference-button-bar')).toBeNull();
+  });
+
+  it('shows the progress indicator from the hang-up until the screen has closed', async () => {
+    let answer!: () => void;
+    await inCall();
+    const fetch = stubFetch({
+      'formdatas/filter': () => new Promise((done) => (answer = () => done([meeting()]))),
+      [`formdatas/${MEETING_ID}`]: (call: FetchCall) => ({
+        ...(call.body as object),
+        formid: meeting().formid,
+      }),
+    });
+    expect(progressShown()).toBe(false);
+    fireEvent.press(screen.getByTestId('hangup-button'));
+    await settle();
+    expect(progressShown()).toBe(true);
+    expect(screen.getByTestId('conference-page')).toBeTruthy();
+    // The indicator covers the bar; a second tap would be ignored all the same.
+    fireEvent.press(screen.getByTestId('hangup-button'));
+    await settle();
+    expect(fetch.to('formdatas/filter')).toHaveLength(1);
+    answer();
+    await settle();
+    expect(screen.queryByTestId('conference-page')).toBeNull();
+    expect(progressShown()).toBe(false);
+  });
+
+  it('closes the hang-up indicator when the screen goes another way meanwhile', async () => {
+    const { view } = await inCall();
+    stubFetch({ 'formdatas/filter': () => new Promise(() => undefined) });
+    fireEvent.press(screen.getByTestId('hangup-button'));
+    await settle();
+    expect(progressShown()).toBe(true);
+    act(() => view.navigation.reset({ index: 0, routes: [{ name: 'homeOption' }] }));
+    await settle();
+    expect(progressShown()).toBe(false);
   });
 
   it('the microphone button toggles the microphone and its icon follows', async () => {

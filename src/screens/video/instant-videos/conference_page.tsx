@@ -1,14 +1,16 @@
-import { useNavigation, type EventArg } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { Global } from '../../../helpers/constant_data';
 import { errorText, logger } from '../../../helpers/logger';
 import { useOneTap } from '../../../helpers/one_tap';
 import { showToast } from '../../../helpers/toast';
 import { allowAllOrientations, lockPortrait } from '../../../platform/orientation';
 import { setKeepAwake } from '../../../platform/keep_awake';
 import { setStatusBarShown } from '../../../platform/system_bars';
-import { videoClient } from '../../../platform/video';
+import type { IndicatorHandle } from '../../../helpers/progress_indicator';
+import { MediaPermissionError, videoClient, type MediaPermissions } from '../../../platform/video';
 import { FormdataModel, withMeetingStatus } from '../../../providers/formdata';
 import { useAppContext, type AppContext } from '../../../providers/store_registry';
 import { Broadcast } from '../../../providers/video/broadcast';
@@ -27,6 +29,17 @@ export interface ConferencePageProps {
 
 export const CONNECT_FAILED = 'Could not enter the meeting';
 export const HANGUP_FAILED = 'The meeting could not be marked complete';
+export const CAMERA_REFUSED = 'The user did not grant the camera permission!';
+export const MICROPHONE_REFUSED = 'The user did not grant the microphone permission!';
+export const BOTH_REFUSED = 'The user did not grant the camera and microphone permissions!';
+
+/** What the user is told when the call cannot start. */
+export function connectFailureText(error: unknown): string {
+  if (!(error instanceof MediaPermissionError)) return CONNECT_FAILED;
+  const { camera, microphone }: MediaPermissions = error.permissions;
+  if (!camera && !microphone) return BOTH_REFUSED;
+  return camera ? MICROPHONE_REFUSED : CAMERA_REFUSED;
+}
 
 /** The meeting record of the room: the first whose property "id" is the room name. */
 async function getMeeting(
@@ -128,6 +141,7 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
   const closing = useRef(false);
   const gone = useRef(false);
   const room = useRef<ConferenceRoom | undefined>(undefined);
+  const hangupIndicator = useRef<IndicatorHandle | undefined>(undefined);
 
   const close = useCallback(() => {
     if (gone.current || closing.current) return;
@@ -150,7 +164,7 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
         if (gone.current) return;
         // A room that never connected cannot hold the user: it goes, and so does the screen.
         made.disconnect().catch(() => undefined);
-        showToast(CONNECT_FAILED);
+        showToast(connectFailureText(error));
         close();
       },
     );
@@ -166,28 +180,25 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
       barVisible.close();
       barHeight.close();
       setStatusBarShown(true);
-      // However the screen goes, the call goes with it.
+      // However the screen goes, the call goes with it (once: a hang-up may have left it).
       made.disconnect().catch(() => undefined);
       made.dispose();
+      hangupIndicator.current?.close();
     };
   }, [roomModel, client, barVisible, barHeight, close]);
 
-  // The back button and gesture never close the call; the hang-up and a reset of the
-  // tab's stack do.
-  useEffect(
-    () =>
-      navigation.addListener(
-        'beforeRemove',
-        (event: EventArg<'beforeRemove', true, { action: { type: string } }>) => {
-          const type = event.data.action.type;
-          if (!closing.current && (type === 'POP' || type === 'GO_BACK')) event.preventDefault();
-        },
-      ),
-    [navigation],
-  );
+  // The back button and gesture never close the call; the hang-up and a tap on the tab
+  // (which empties its stack) do. Only this hook keeps the native stack from letting
+  // iOS swipe the screen away.
+  usePreventRemove(true, ({ data }) => {
+    const type = data.action.type;
+    if (closing.current || (type !== 'POP' && type !== 'GO_BACK')) navigation.dispatch(data.action);
+  });
 
   const [onHangup] = useOneTap(async () => {
     logger.debug('onHangup');
+    // Shown from the tap until the screen has gone.
+    hangupIndicator.current ??= Global.callDialog(context);
     const current = room.current;
     try {
       await current?.disconnect();
