@@ -48,19 +48,21 @@ test('a week creation answered with the error reply leaves no page to type entri
   const rowsBefore = await home.getByTestId('timesheet-row').count();
   const loadsBefore = await count(isListLoad);
 
-  // Taps go on where the list's "+" was while the week is being created: the week
-  // view's own "+" lies there and must not open the task-add form.
+  // Taps go on where the list's "+" was while the week is being created (the week
+  // view's own "+" lies there), and one lands on that "+" itself whatever covers it:
+  // none opens the task-add form.
   const add = await home.getByTestId('timesheet-add').boundingBox();
   assert.ok(add, 'the list has its add button');
   const [x, y] = [add.x + add.width / 2, add.y + add.height / 2];
   await page.mouse.click(x, y);
-  await home.getByTestId('timesheet-week-page').waitFor();
   for (const wait of [300, 300, 300]) {
     await page.waitForTimeout(wait);
     await page.mouse.click(x, y);
   }
-  await waitForRequest(isCreation);
-  assert.equal(await home.getByTestId('task-add-page').count(), 0);
+  await home.getByTestId('timesheet-week-page').getByTestId('week-add').dispatchEvent('click');
+  await page.waitForTimeout(300);
+  assert.equal(await home.getByTestId('task-add-page').count(), 0, 'no task-add form');
+  assert.equal(await count(isCreation), 0, 'the creation is still under way');
 
   // The failure is told and the page goes back to the list, which loads again.
   await page.getByText('Something Went Wrong !').waitFor();
