@@ -26,6 +26,7 @@ import { fieldsOf, isEditableUser, savedUser, validateInput } from './edit_profi
 const ACCOUNT_PICTURE = imageAsset('assets/images/auth/ic_account.png');
 const SAVED = 'Profile Updated Succesfully !';
 const SOMETHING_WRONG = 'Something Went Wrong !';
+const TRY_AGAIN = 'Try Again';
 const PICTURE_SIZE = 100;
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -91,31 +92,41 @@ export function EditProfile() {
   const mobileField = useRef<TextInput>(null);
   const live = useRef(true);
 
+  // The record could not be loaded: nothing on the page can be saved until it is.
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const load = async () => {
+    const indicator = Global.callDialog(context);
+    try {
+      const reply = await context.read(AuthProvider).getUserById(context, userId);
+      if (!isEditableUser(reply)) throw new Error('the reply is not a user record');
+      if (!live.current) return;
+      const fields = fieldsOf(reply);
+      setUser(reply);
+      setEmail(fields.email);
+      setMobile(fields.mobile);
+      setDateOfBirth(fields.dateOfBirth);
+      setLoadFailed(false);
+    } catch (error) {
+      logger.warn('profile editing: the user could not be loaded', errorText(error));
+      if (!live.current) return;
+      setLoadFailed(true);
+      showToast(SOMETHING_WRONG);
+    } finally {
+      indicator.close();
+    }
+  };
+  const [reload, reloading] = useOneTap(load);
+
   useEffect(() => {
     live.current = true;
-    const timer = setTimeout(() => {
-      const indicator = Global.callDialog(context);
-      context
-        .read(AuthProvider)
-        .getUserById(context, userId)
-        .then((reply) => {
-          if (!isEditableUser(reply)) throw new Error('the reply is not a user record');
-          if (!live.current) return;
-          const fields = fieldsOf(reply);
-          setUser(reply);
-          setEmail(fields.email);
-          setMobile(fields.mobile);
-          setDateOfBirth(fields.dateOfBirth);
-        })
-        .catch((error: unknown) => {
-          logger.warn('profile editing: the user could not be loaded', errorText(error));
-        })
-        .finally(() => indicator.close());
-    }, 0);
+    const timer = setTimeout(() => void load(), 0);
     return () => {
       live.current = false;
       clearTimeout(timer);
     };
+    // Loaded when the page opens; "Try Again" loads it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [context, userId]);
 
   const emailError = validateInput(label(LABELS.emailRequired), email);
@@ -190,6 +201,8 @@ export function EditProfile() {
           testID="edit-profile-picture"
           accessibilityRole="button"
           accessibilityLabel="Change picture"
+          accessibilityState={{ disabled: user === null }}
+          disabled={user === null}
           style={styles.pictureArea}
           onPress={() =>
             openPictureMenu(
@@ -211,60 +224,79 @@ export function EditProfile() {
           </View>
         </Pressable>
         {fullName !== '' ? <Text style={styles.name}>{fullName}</Text> : null}
-        <View style={styles.form}>
-          <TextInput
-            testID="edit-profile-email"
-            style={styles.field}
-            placeholder={label(LABELS.email)}
-            placeholderTextColor={colors.grey}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => mobileField.current?.focus()}
-          />
-          {emailError ? <Text style={styles.error}>{emailError}</Text> : null}
-          <TextInput
-            ref={mobileField}
-            testID="edit-profile-mobile"
-            style={styles.field}
-            placeholder={label(LABELS.mobile)}
-            placeholderTextColor={colors.grey}
-            value={mobile}
-            onChangeText={setMobile}
-            keyboardType="phone-pad"
-            returnKeyType="next"
-            submitBehavior="blurAndSubmit"
-            onSubmitEditing={() => void chooseDate()}
-          />
-          {mobileError ? <Text style={styles.error}>{mobileError}</Text> : null}
-          <Pressable
-            testID="edit-profile-date"
-            accessibilityRole="button"
-            accessibilityLabel={label(LABELS.dateOfBirth)}
-            onPress={() => void chooseDate()}
-            style={styles.field}
-          >
-            <Text style={dateOfBirth === '' ? styles.hint : styles.value}>
-              {dateOfBirth === '' ? label(LABELS.dateOfBirth) : dateOfBirth}
-            </Text>
-          </Pressable>
-        </View>
+        {loadFailed ? (
+          <Text style={styles.loadFailed} testID="edit-profile-load-failed">
+            {SOMETHING_WRONG}
+          </Text>
+        ) : (
+          <View style={styles.form}>
+            <TextInput
+              testID="edit-profile-email"
+              style={styles.field}
+              placeholder={label(LABELS.email)}
+              placeholderTextColor={colors.grey}
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => mobileField.current?.focus()}
+            />
+            {emailError ? <Text style={styles.error}>{emailError}</Text> : null}
+            <TextInput
+              ref={mobileField}
+              testID="edit-profile-mobile"
+              style={styles.field}
+              placeholder={label(LABELS.mobile)}
+              placeholderTextColor={colors.grey}
+              value={mobile}
+              onChangeText={setMobile}
+              keyboardType="phone-pad"
+              returnKeyType="next"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => void chooseDate()}
+            />
+            {mobileError ? <Text style={styles.error}>{mobileError}</Text> : null}
+            <Pressable
+              testID="edit-profile-date"
+              accessibilityRole="button"
+              accessibilityLabel={label(LABELS.dateOfBirth)}
+              onPress={() => void chooseDate()}
+              style={styles.field}
+            >
+              <Text style={dateOfBirth === '' ? styles.hint : styles.value}>
+                {dateOfBirth === '' ? label(LABELS.dateOfBirth) : dateOfBirth}
+              </Text>
+            </Pressable>
+          </View>
+        )}
       </ScrollView>
       <View style={styles.buttonBox}>
-        <RaiseButton
-          testID="edit-profile-update"
-          color={colors.accent}
-          verticalPadding={14}
-          horizontalPadding={0}
-          width={280}
-          text={label(LABELS.update)}
-          onPress={() => void submit()}
-          disabled={user === null || saving}
-        />
+        {loadFailed ? (
+          <RaiseButton
+            testID="edit-profile-retry"
+            color={colors.accent}
+            verticalPadding={14}
+            horizontalPadding={0}
+            width={280}
+            text={TRY_AGAIN}
+            onPress={() => void reload()}
+            disabled={reloading}
+          />
+        ) : (
+          <RaiseButton
+            testID="edit-profile-update"
+            color={colors.accent}
+            verticalPadding={14}
+            horizontalPadding={0}
+            width={280}
+            text={label(LABELS.update)}
+            onPress={() => void submit()}
+            disabled={user === null || saving}
+          />
+        )}
       </View>
     </View>
   );
@@ -301,6 +333,7 @@ const styles = StyleSheet.create({
   hint: { ...textTheme.bodyText1, color: colors.grey },
   value: { ...textTheme.bodyText1, color: 'black' },
   error: { ...textTheme.caption, color: colors.error, marginTop: 4, marginLeft: 20 },
+  loadFailed: { ...textTheme.bodyText1, color: 'black', marginTop: 30, textAlign: 'center' },
   buttonBox: { margin: 15 },
   menu: {
     position: 'absolute',

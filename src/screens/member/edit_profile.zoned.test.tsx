@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pickDate } from '../../platform/date_time_picker';
 import { pickPicture } from '../../platform/image_picker';
@@ -192,16 +192,55 @@ describe('EditProfile', () => {
     ['a failed load', new TypeError('Network request failed')],
     ['an error reply', { type: 'Error', message: 'User not found' }],
     ['a record without details', { _id: USER_ID, fullname: 'Aarav' }],
-  ])('after %s "Update" stays disabled and nothing can be written', async (_, reply) => {
+    ['an HTML page', { raw: '<html>502</html>', status: 502 }],
+  ])('after %s the user is told and "Try Again" loads the record', async (_, reply) => {
     const { fetch, overlays } = await mountEditor(reply);
+    const page = screen.getByTestId('edit-profile-screen');
     expect(overlays.isOpen).toBe(false);
-    expect(screen.getByText('Email Required !')).toBeTruthy();
-    fireEvent.changeText(field('email'), 'a@b.example');
-    fireEvent.changeText(field('mobile'), '555');
-    expect(field('update').props.accessibilityState).toEqual({ disabled: true });
-    fireEvent.press(field('update'));
+    expect(toasts.texts()).toEqual(['Something Went Wrong !']);
+    expect(within(page).getByTestId('edit-profile-load-failed')).toHaveTextContent(
+      'Something Went Wrong !',
+    );
+    // Nothing to type into or save while there is no record.
+    expect(within(page).queryByTestId('edit-profile-email')).toBeNull();
+    expect(within(page).queryByTestId('edit-profile-update')).toBeNull();
+    expect(within(page).getByTestId('edit-profile-picture').props.accessibilityState).toEqual({
+      disabled: true,
+    });
+
+    // Still failing: told again, the way to try again stays.
+    fireEvent.press(within(page).getByTestId('edit-profile-retry'));
     await settle();
-    expect(fetch.to(USER_PATH).map((c) => c.method)).toEqual(['GET']);
+    expect(toasts.texts()).toEqual(['Something Went Wrong !', 'Something Went Wrong !']);
+    expect(within(page).getByTestId('edit-profile-retry')).toBeTruthy();
+
+    fetch.reply(USER_PATH, loaded());
+    fireEvent.press(within(page).getByTestId('edit-profile-retry'));
+    await settle();
+    expect(overlays.isOpen).toBe(false);
+    expect(fetch.to(USER_PATH).map((c) => c.method)).toEqual(['GET', 'GET', 'GET']);
+    expect(within(page).queryByTestId('edit-profile-load-failed')).toBeNull();
+    expect(within(page).queryByTestId('edit-profile-retry')).toBeNull();
+    expect(field('email').props.value).toBe('aarav@riverside.example');
+    expect(field('update').props.accessibilityState).toEqual({ disabled: false });
+    expect(toasts.texts()).toHaveLength(2);
+  });
+
+  it('"Try Again" ignores taps while its load runs', async () => {
+    const { fetch, overlays } = await mountEditor(new TypeError('Network request failed'));
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    fetch.reply(USER_PATH, () => held.then(() => loaded()));
+    fireEvent.press(field('retry'));
+    fireEvent.press(field('retry'));
+    await settle();
+    expect(overlays.isOpen).toBe(true);
+    expect(field('retry').props.accessibilityState).toEqual({ disabled: true });
+    answer();
+    await settle();
+    expect(fetch.to(USER_PATH)).toHaveLength(2);
+    expect(overlays.isOpen).toBe(false);
+    expect(screen.getByText('Aarav Müller')).toBeTruthy();
   });
 
   it('a picked picture is uploaded, registered at once and shown; a later save sends it', async () => {

@@ -110,6 +110,8 @@ export function TimeSheetWeekView() {
   // A day tap changes the store without telling it; the page redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const placed = useRef(true);
+  // While the week is being created there is no record to write entries to.
+  const [creating, setCreating] = useState(create);
 
   const createWeek = async (opened: TimesheetWeek) => {
     const userId = context.read(AuthProvider).getUserrId();
@@ -127,7 +129,13 @@ export function TimeSheetWeekView() {
     } finally {
       indicator.close();
     }
-    if (!created && placed.current) showToast(SOMETHING_WRONG);
+    if (!placed.current) return;
+    setCreating(false);
+    if (created) return;
+    showToast(SOMETHING_WRONG);
+    // No week to hold entries: back to the list, which loads again and shows what the
+    // backend has (a refused reply may still have written the week).
+    if (navigation.canGoBack()) navigation.goBack();
   };
 
   useEffect(() => {
@@ -149,7 +157,12 @@ export function TimeSheetWeekView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The entry controls work only on a week the backend holds.
+  const recordId = store.currentTimeview['_id'];
+  const weekHeld = !creating && typeof recordId === 'string' && recordId !== '';
+
   const [removeEntry] = useOneTap(async (entry: JsonRecord) => {
+    if (!weekHeld) return;
     const at = store.tasks.indexOf(entry);
     if (at < 0) return;
     const indicator = Global.callDialog(context);
@@ -234,8 +247,12 @@ export function TimeSheetWeekView() {
         testID="week-add"
         accessibilityRole="button"
         accessibilityLabel="Add entry"
-        style={styles.fab}
-        onPress={() => navigation.push('/taskAddForm')}
+        accessibilityState={{ disabled: !weekHeld }}
+        disabled={!weekHeld}
+        style={[styles.fab, weekHeld ? null : styles.fabWaiting]}
+        onPress={() => {
+          if (weekHeld) navigation.push('/taskAddForm');
+        }}
       >
         <MaterialIcons name="note-add" size={26} color={colors.white} />
       </Pressable>
@@ -301,4 +318,5 @@ const styles = StyleSheet.create({
     elevation: 6,
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
   },
+  fabWaiting: { opacity: 0.5 },
 });

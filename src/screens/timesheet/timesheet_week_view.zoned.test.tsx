@@ -109,18 +109,53 @@ describe('opening with creation requested', () => {
     expect(toasts.texts()).toEqual([]);
   });
 
+  it('its entry controls ignore taps until the creation has answered', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const { store, stores, currentRoute } = await open({
+      arg: true,
+      replies: {
+        'timesheets/': (call: FetchCall) =>
+          new Promise((resolve) => {
+            answer = () => resolve({ _id: SHEET, ...(call.body as JsonRecord) });
+          }),
+      },
+    });
+    const add = screen.getByTestId('week-add');
+    expect(add.props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(add);
+    await settle();
+    expect(currentRoute()?.name).toBe('/timesheetWeekView');
+    expect(stores.read(OverlayHost).entries).toHaveLength(1);
+
+    answer(null);
+    await settle();
+    expect(store.currentTimeview['_id']).toBe(SHEET);
+    expect(stores.read(OverlayHost).entries).toHaveLength(0);
+    expect(screen.getByTestId('week-add').props.accessibilityState).toEqual({ disabled: false });
+    fireEvent.press(screen.getByTestId('week-add'));
+    await settle();
+    expect(currentRoute()).toEqual({ name: '/taskAddForm', arg: undefined });
+  });
+
   it.each<[string, PathReply]>([
     ['the error reply', { type: 'Error', message: 'Invalid' }],
+    ['an empty record', {}],
+    ['a record without an id', { trainerid: USER, tasks: [] }],
     ['JSON null', null],
+    ['an HTML page', { raw: '<html>Bad gateway</html>', status: 502 }],
     ['a failed request', new TypeError('Network request failed')],
   ])(
-    'a creation answered by %s tells the failure and keeps the empty timesheet',
+    'a creation answered by %s tells the failure and goes back to the list',
     async (_what, reply) => {
-      const { store, stores } = await open({ arg: true, replies: { 'timesheets/': reply } });
+      const { store, stores, currentRoute } = await open({
+        arg: true,
+        replies: { 'timesheets/': reply },
+      });
       expect(store.currentTimeview).toEqual({});
       expect(stores.read(OverlayHost).entries).toHaveLength(0);
       expect(toasts.texts()).toEqual(['Something Went Wrong !']);
-      expect(screen.getByText('14-20, Dec')).toBeTruthy();
+      expect(currentRoute()?.name).toBe('homeOption');
+      expect(screen.queryByTestId('timesheet-week-page')).toBeNull();
     },
   );
 });
@@ -223,5 +258,14 @@ describe('a week with entries', () => {
     fireEvent.press(screen.getByTestId('week-add'));
     await settle();
     expect(view.currentRoute()).toEqual({ name: '/taskAddForm', arg: undefined });
+  });
+
+  it('on a timesheet without a record id the add button stays off', async () => {
+    const { _id: _dropped, ...unsaved } = record([]);
+    const view = await open({ current: unsaved });
+    expect(screen.getByText('14-20, Dec')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('week-add'));
+    await settle();
+    expect(view.currentRoute()?.name).toBe('/timesheetWeekView');
   });
 });

@@ -47,6 +47,8 @@ export function MeetingInfo() {
   const { width } = useWindowDimensions();
   const [clients] = useState(meetingClients);
   const [meeting, setMeeting] = useState<LoadedMeeting | null>(null);
+  // Without a meeting there is nothing to start: START goes once the load has failed.
+  const [loadFailed, setLoadFailed] = useState(false);
   const placed = useRef(true);
 
   useEffect(() => {
@@ -58,7 +60,10 @@ export function MeetingInfo() {
           (loaded) => {
             if (placed.current) setMeeting(loaded);
           },
-          (error: unknown) => logger.warn('e', errorText(error)),
+          (error: unknown) => {
+            logger.warn('e', errorText(error));
+            if (placed.current) setLoadFailed(true);
+          },
         )
         .finally(() => indicator.close());
     }, 0);
@@ -71,9 +76,11 @@ export function MeetingInfo() {
   }, []);
 
   const [start] = useOneTap(async () => {
-    const summary = meeting?.summary ?? null;
-    if (!meeting || !isInApp(summary)) {
-      const link = summary?.absoluteurl;
+    // Still loading: the indicator covers the page, and there is nothing to start yet.
+    if (!meeting) return;
+    const summary = meeting.summary;
+    if (!isInApp(summary)) {
+      const link = summary.absoluteurl;
       logger.debug('about to launch this URL==>', typeof link === 'string' ? link : '');
       try {
         await launchRecordLink(link);
@@ -121,17 +128,19 @@ export function MeetingInfo() {
           <NoRecordScreen />
         )}
       </ScrollView>
-      <View style={styles.bottom}>
-        <RaiseButton
-          testID="meeting-info-start"
-          color={colors.accent}
-          text="START"
-          verticalPadding={12}
-          horizontalPadding={0}
-          width={width - 32}
-          onPress={() => void start()}
-        />
-      </View>
+      {loadFailed ? null : (
+        <View style={styles.bottom}>
+          <RaiseButton
+            testID="meeting-info-start"
+            color={colors.accent}
+            text="START"
+            verticalPadding={12}
+            horizontalPadding={0}
+            width={width - 32}
+            onPress={() => void start()}
+          />
+        </View>
+      )}
     </View>
   );
 }

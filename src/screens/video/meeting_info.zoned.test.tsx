@@ -244,11 +244,37 @@ describe('START of a meeting held elsewhere', () => {
     expect(toasts.texts()).toEqual([]);
   });
 
-  it('START after a failed read opens nothing and writes nothing', async () => {
-    const { net } = await show({ [RECORD_PATH]: new TypeError('Network request failed') });
+  it.each<[string, PathReply]>([
+    ['a failed request', new TypeError('Network request failed')],
+    ['the error reply', recordPath({ type: 'Error', message: 'Record not found' })],
+    ['a record without "property"', recordPath({ _id: ID, status: 'active' })],
+    ['an HTML page', { raw: '<html>Bad gateway</html>', status: 502 }],
+  ])('after a read answered by %s START is not offered', async (_what, reply) => {
+    const { net } = await show({ [RECORD_PATH]: reply });
+    const page = screen.getByTestId('meeting-info-page');
+    expect(within(page).getByText('No record found')).toBeTruthy();
+    expect(within(page).queryByTestId('meeting-info-start')).toBeNull();
+    expect(within(page).queryByText('START')).toBeNull();
+    expect(order(net.calls)).toEqual([`GET ${RECORD_PATH}`]);
+    expect(progressShown()).toBe(false);
+  });
+
+  it('START tapped before the record has come does nothing; once it has, START opens the link', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const record = meeting({ meetingtype: 'zoom', absoluteurl: LINK });
+    const { net } = await show({
+      [RECORD_PATH]: recordPath(held.then(() => record)),
+    });
+    await start();
+    expect(open).not.toHaveBeenCalled();
+    expect(toasts.texts()).toEqual([]);
+
+    answer();
+    await settle();
     await start();
     expect(order(net.calls)).toEqual([`GET ${RECORD_PATH}`]);
-    expect(open).not.toHaveBeenCalled();
-    expect(conference).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(LINK);
   });
 });
