@@ -83,7 +83,9 @@ const ARGS: Partial<Record<TabRouteName, unknown>> = {
   '/claimRequestView': 'Claim',
   '/timesheetView': 'Timesheet',
   '/contactsView': 'Team',
-  '/timesheetWeekView': true,
+  // An existing week: with true the page creates one, and the stub's reply to that
+  // creation (a failure) sends it back to the list.
+  '/timesheetWeekView': false,
   '/jobList': new Date(2026, 2, 10),
   '/tasks': '5f0c1a2b3c4d5e6f70800cc1',
   '/resetscreen': true,
