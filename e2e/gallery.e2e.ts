@@ -20,7 +20,7 @@ test('the demo user opens the gallery from the photo shortcut, sees the grid and
 
   const grid = page.getByTestId('gallery-grid');
   await grid.waitFor();
-  await page.getByRole('heading', { name: 'Gallery', exact: true }).waitFor();
+  await home.getByTestId('app-bar').getByText('Gallery', { exact: true }).waitFor();
   const tiles = grid.locator('[data-testid^="gallery-tile-"]');
   await page.waitForFunction(
     (count) => document.querySelectorAll('[data-testid^="gallery-tile-"] img').length === count,
