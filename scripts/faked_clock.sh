@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # The jest suite and the browser tests again on the days hardest for this app, under
 # a faked clock (Debian's faketime: Node, the stand-in and Chromium all follow it).
-# Both days run side by side; each keeps its own log, shown in full when it fails.
+# Days run side by side, two at a time; each keeps its own log, shown when it fails.
+#   bash scripts/faked_clock.sh                     the two days below
+#   bash scripts/faked_clock.sh 'MOMENT|ZONE' ...   other days, e.g. '2028-02-29 10:00 UTC|UTC'
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,8 +17,10 @@ DAYS=(
   "2026-12-31 20:00:00 UTC|Asia/Kolkata|already 1 January in Kolkata: a new year, month and week"
   "2027-03-14 06:30:00 UTC|America/New_York|the Sunday New York's clocks go forward, 01:30 there"
 )
+[ "$#" -gt 0 ] && DAYS=("$@")
 
-workers=$(($(nproc) / 2))
+at_once=${FAKED_CLOCK_JOBS:-2}
+workers=$(($(nproc) / at_once))
 [ "$workers" -lt 1 ] && workers=1
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
@@ -29,24 +33,42 @@ run_day() {
     faketime -m "$moment" env TZ="$zone" npx tsx e2e/run.ts
 }
 
-pids=()
-for i in "${!DAYS[@]}"; do
-  IFS='|' read -r moment zone why <<<"${DAYS[$i]}"
-  echo "faked clock: $moment ($zone): $why"
-  run_day "$moment" "$zone" >"$logs/$i.log" 2>&1 &
-  pids+=($!)
-done
-
-status=0
-for i in "${!DAYS[@]}"; do
+report() {
+  local i=$1 code=$2 moment zone
   IFS='|' read -r moment zone _ <<<"${DAYS[$i]}"
-  if wait "${pids[$i]}"; then
+  if [ "$code" = 0 ]; then
     echo "faked clock $moment ($zone): passed"
     grep -E '^(Tests:|# (pass|fail) )' "$logs/$i.log" || true
   else
-    status=1
     echo "faked clock $moment ($zone): FAILED; its log:"
     cat "$logs/$i.log"
   fi
+}
+
+status=0
+declare -A running=()
+for i in "${!DAYS[@]}"; do
+  while [ "${#running[@]}" -ge "$at_once" ]; do
+    for j in "${!running[@]}"; do
+      if ! kill -0 "${running[$j]}" 2>/dev/null; then
+        wait "${running[$j]}"
+        code=$?
+        [ "$code" = 0 ] || status=1
+        report "$j" "$code"
+        unset "running[$j]"
+      fi
+    done
+    sleep 1
+  done
+  IFS='|' read -r moment zone why <<<"${DAYS[$i]}"
+  echo "faked clock: $moment (${zone:-UTC})${why:+: $why}"
+  run_day "$moment" "${zone:-UTC}" >"$logs/$i.log" 2>&1 &
+  running[$i]=$!
+done
+for j in "${!running[@]}"; do
+  wait "${running[$j]}"
+  code=$?
+  [ "$code" = 0 ] || status=1
+  report "$j" "$code"
 done
 exit $status
