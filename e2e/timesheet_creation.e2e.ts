@@ -11,6 +11,7 @@ import {
   signIn,
   until,
   waitForRequest,
+  toast,
 } from './support';
 
 const browser = browserPerFile();
@@ -65,7 +66,7 @@ test('a week creation answered with the error reply leaves no page to type entri
   assert.equal(await count(isCreation), 0, 'the creation is still under way');
 
   // The failure is told and the page goes back to the list, which loads again.
-  await page.getByText('Something Went Wrong !').waitFor();
+  await toast(page, 'Something Went Wrong !').waitFor();
   await home.getByTestId('timesheet-week-page').waitFor({ state: 'detached' });
   assert.equal(await home.getByTestId('task-add-page').count(), 0);
   await until(async () => (await count(isListLoad)) > loadsBefore, 'the list to load again');
