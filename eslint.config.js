@@ -30,6 +30,10 @@ const startupCostImports = [
     message: "Import the one family: '@expo/vector-icons/MaterialIcons'.",
   },
   { name: 'date-fns', message: "Import per function: 'date-fns/format'." },
+  {
+    name: 'date-fns/parse',
+    message: 'Read timestamps with the shared date helpers (src/helpers/global_date).',
+  },
 ];
 
 // Heavy libraries, each imported by the one module that only its small front loads with
