@@ -6,7 +6,7 @@ import {
   Quicksand_700Bold,
   useFonts,
 } from '@expo-google-fonts/quicksand';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ICON_FONTS } from './platform/icons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -62,7 +62,7 @@ export function MyApp({ registry }: { registry?: StoreRegistry }) {
   // writes each new face into one style sheet, and a face added later makes the
   // browser fetch the faces already in use again.
   const [fontsLoaded, fontError] = useFonts({
-    ...MaterialIcons.font,
+    ...ICON_FONTS,
     Quicksand_300Light,
     Quicksand_400Regular,
     Quicksand_500Medium,
