@@ -140,7 +140,7 @@ module.exports = defineConfig([
   },
   {
     // The web build's fonts are WOFF2 assets (metro.config.js adds the extension).
-    files: ['src/platform/icon_font_files.web.ts'],
+    files: ['src/platform/font_files.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {

@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from '../../assets/fonts/icon_glyphs.json';
-import { ICON_FONT_FILES } from './icon_font_files';
+import { ICON_FONT_FILES, TEXT_FONT_FILES } from './font_files';
 
 // The two icon families the app draws, each from a font cut down to the glyphs it uses
 // (scripts/icon_fonts.ts builds the fonts and the glyph map from the families' own
@@ -22,5 +22,5 @@ export const CommunityIcons = createIconSet(
   ICON_FONT_FILES.community,
 );
 
-/** Every icon font, to be registered with the text fonts at start. */
-export const ICON_FONTS = { ...MaterialIcons.font, ...CommunityIcons.font };
+/** Every font the app draws with, text faces and icons, to be registered at start. */
+export const APP_FONTS = { ...TEXT_FONT_FILES, ...MaterialIcons.font, ...CommunityIcons.font };

@@ -3,11 +3,12 @@ import { join } from 'node:path';
 
 import { Font, woff2, type FontEditor } from 'fonteditor-core';
 
-// `npx tsx scripts/icon_fonts.ts` rebuilds the app's icon fonts from the icon families'
-// full fonts: only the glyphs named in assets/fonts/icon_names.json, each at the code
-// point its family gives it, as TTF (phones) and WOFF2 (the web build), with the glyph
-// map the icon components read. Run it after adding a name; the typecheck refuses a
-// name the map lacks.
+// `npx tsx scripts/build_fonts.ts` rebuilds the app's fonts in assets/fonts/:
+// - the icon fonts, from the icon families' full fonts: only the glyphs named in
+//   icon_names.json, each at the code point its family gives it, as TTF (phones) and
+//   WOFF2 (the web build), with the glyph map the icon components read. Run it after
+//   adding a name; the typecheck refuses a name the map lacks.
+// - the text faces in WOFF2 for the web build (phones read the package's TTF files).
 
 const VENDOR = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
 const OUT = 'assets/fonts';
@@ -62,6 +63,20 @@ export function subsetFont(family: IconFamily, codes: readonly number[]): FontEd
   });
 }
 
+/** The text faces, by the family names the app registers them under. */
+export const TEXT_FACES = [
+  'Quicksand_300Light',
+  'Quicksand_400Regular',
+  'Quicksand_500Medium',
+  'Quicksand_600SemiBold',
+  'Quicksand_700Bold',
+] as const;
+
+export function textFaceFile(face: (typeof TEXT_FACES)[number]): string {
+  const weight = face.slice('Quicksand_'.length);
+  return join('node_modules/@expo-google-fonts/quicksand', weight, `${face}.ttf`);
+}
+
 async function main(): Promise<void> {
   await woff2.init();
   const names = iconNames();
@@ -80,9 +95,15 @@ async function main(): Promise<void> {
     );
   }
   writeFileSync(join(OUT, 'icon_glyphs.json'), `${JSON.stringify(maps, null, 2)}\n`);
+  for (const face of TEXT_FACES) {
+    const font = Font.create(readFileSync(textFaceFile(face)), { type: 'ttf', hinting: true });
+    const web = font.write({ type: 'woff2', hinting: true }) as Buffer;
+    writeFileSync(join(OUT, `${face.toLowerCase()}.woff2`), web);
+    console.log(`${face}: woff2 ${web.length}`);
+  }
 }
 
-if (process.argv[1]?.endsWith('icon_fonts.ts')) {
+if (process.argv[1]?.endsWith('build_fonts.ts')) {
   main().catch((error: unknown) => {
     console.error(error);
     process.exit(1);
