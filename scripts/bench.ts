@@ -25,6 +25,7 @@ const TARGET_FIRST_TO_SECOND = 1.5;
 const LONG_TASK_MS = 50;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SETTLE_MS = 1000;
+const STABLE_MS = 250;
 const KINDS = [
   'classschedule',
   'event',
@@ -126,8 +127,8 @@ async function watchLongTasks(page: Page): Promise<void> {
 }
 
 /**
- * Taps the element and answers the time from the tap to the moment `ready` first held
- * on two frames in a row, with the long tasks from the tap on.
+ * Taps the element and answers the time from the tap to the moment from which `ready`
+ * held for STABLE_MS, with the long tasks from the tap on.
  */
 async function timeTap(page: Page, testId: string, ready: string): Promise<Timing> {
   // Written as page text: functions handed over by the script runner carry its helpers.
@@ -140,14 +141,16 @@ async function timeTap(page: Page, testId: string, ready: string): Promise<Timin
       capture: true,
       once: true,
     });
-    let last;
+    // The first frame of a run of frames, STABLE_MS long, in which the content holds: a
+    // page drawn before its load has opened the indicator does not count.
+    let since;
     const frame = (time) => {
       if (w.__benchTap === undefined) return void requestAnimationFrame(frame);
       if (holds()) {
-        if (last !== undefined) return void (w.__benchReady = last);
-        last = time;
+        since ??= Math.max(time, w.__benchTap);
+        if (time - since >= ${STABLE_MS}) return void (w.__benchReady = since);
       } else {
-        last = undefined;
+        since = undefined;
       }
       requestAnimationFrame(frame);
     };
@@ -180,11 +183,14 @@ async function timeTap(page: Page, testId: string, ready: string): Promise<Timin
 }
 
 // What "content" is: the pushed page is drawn (its app bar; the loading canvas gone)
-// and no progress indicator stands over it.
+// and neither a progress indicator nor any other overlay stands over it.
+const NOTHING_OVER =
+  `!document.querySelector('[data-testid="progress-indicator"]') && ` +
+  `!document.querySelector('[data-testid="overlay-barrier"]')`;
 const PAGE_READY = (bars: number, extra = 'true') =>
   `document.querySelectorAll('[data-testid="app-bar"]').length > ${bars} && ` +
   `!document.querySelector('[data-testid="screen-loading"]') && ` +
-  `!document.querySelector('[data-testid="overlay-barrier"]') && (${extra})`;
+  `${NOTHING_OVER} && (${extra})`;
 
 const SCREENS = [
   'Timesheet',
@@ -211,7 +217,7 @@ async function signIn(
   const login = await timeTap(
     page,
     'login-submit',
-    `!!document.querySelector('[data-testid="dashboard-grid"]') && !document.querySelector('[data-testid="overlay-barrier"]')`,
+    `!!document.querySelector('[data-testid="dashboard-grid"]') && ${NOTHING_OVER}`,
   );
   return { page, login, close: () => context.close() };
 }
@@ -256,7 +262,7 @@ async function openCalendar(browser: Browser, appUrl: string): Promise<Timing[]>
     const list = await timeTap(
       page,
       'calendar-legend',
-      `!!document.querySelector('[data-testid="event-card"]') && !document.querySelector('[data-testid="overlay-barrier"]')`,
+      `!!document.querySelector('[data-testid="event-card"]') && ${NOTHING_OVER}`,
     );
     const tab = await timeTap(
       page,
