@@ -22,14 +22,23 @@ const deviceModules = [
   '@react-native-community/datetimepicker',
 ];
 
-// Index modules that pull a whole library into the start-up bundle: import per
-// family ('@expo/vector-icons/MaterialIcons') and per function ('date-fns/format').
+// Modules that pull a whole library into the start-up bundle: icons come from the app's
+// own cut-down fonts (src/platform/icons), date-fns is imported per function
+// ('date-fns/format').
 const startupCostImports = [
   {
     name: '@expo/vector-icons',
     message: "Import the one family: '@expo/vector-icons/MaterialIcons'.",
   },
+  ...['MaterialIcons', 'MaterialCommunityIcons'].map((family) => ({
+    name: `@expo/vector-icons/${family}`,
+    message: "Use src/platform/icons: the app's icon fonts hold only the glyphs it draws.",
+  })),
   { name: 'date-fns', message: "Import per function: 'date-fns/format'." },
+  {
+    name: 'date-fns/parse',
+    message: 'Read timestamps with the shared date helpers (src/helpers/global_date).',
+  },
 ];
 
 // Heavy libraries, each imported by the one module that only its small front loads with
@@ -55,11 +64,6 @@ const heavyLibraries = [
     names: ['react-native-calendars'],
     home: 'src/widgets/calendar_widget_view.tsx',
     front: 'CalendarWidget (src/widgets/calendar_widget)',
-  },
-  {
-    names: ['@expo/vector-icons/MaterialCommunityIcons'],
-    home: 'src/widgets/community_icon_view.tsx',
-    front: 'CommunityIcon (src/widgets/community_icon)',
   },
   {
     names: ['react-native-tab-view'],
@@ -133,6 +137,11 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: startupCostImports }] },
+  },
+  {
+    // The web build's fonts are WOFF2 assets (metro.config.js adds the extension).
+    files: ['src/platform/font_files.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import type { Row } from '../dev-backend/db';
 import { otherDays, stamp } from '../dev-backend/seed/attendances';
@@ -12,18 +12,20 @@ import { reportExport } from './bundle_report';
 import { exportWeb, freePort } from './processes';
 import { serveStatic } from './static_server';
 
-// `npm run bench`: a benchmark, not a test. It builds the web export and prints the
-// start-up bundle's size and its biggest modules, then opens the event list in
-// Chromium against the stand-in backend with 20 and with 2,000 calendar rows and
-// prints the time from the tap to the first card and the longest task after the tap.
+// `npm run bench`: a benchmark, not a test. It exports the app and a bare app (one
+// screen of Expo and React Navigation, exported from the same installed packages by
+// the same toolchain) and compares their start-up scripts; then, in Chromium against
+// the stand-in backend, it times what a user waits for: from the tap to the content
+// of each screen's first and second open, the calendar page with 20 and with 2,000
+// rows and the event tab that holds them, all alternated round by round, with every
+// main-thread task of 50 ms or more from the tap on.
 
-/** The main bundle of a bare Expo SDK 56 app with the same navigation packages. */
-const BARE_APP_BYTES = 770_666;
-const TARGET_BUNDLE_RATIO = 1.6;
-const TARGET_LIST_RATIO = 1.5;
-const TARGET_LONGEST_TASK_MS = 100;
-const ROW_COUNTS = [20, 2000] as const;
-const ROUNDS = 3;
+const TARGET_BUNDLE_RATIO = 1.35;
+const TARGET_FIRST_TO_SECOND = 1.5;
+const LONG_TASK_MS = 50;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const SETTLE_MS = 1000;
+const STABLE_MS = 250;
 const KINDS = [
   'classschedule',
   'event',
@@ -32,6 +34,8 @@ const KINDS = [
   'meal',
   'onlinemeeting',
 ] as const;
+/** The kind whose event tab the bench opens: the rows are spread over all kinds. */
+const TAB_KIND = 'event';
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -47,67 +51,238 @@ function calendarRows(count: number): Row[] {
   }));
 }
 
-interface ListTiming {
-  firstCardMs: number;
-  longestTaskMs: number;
+/** The bare app: one screen in a native stack inside a bottom tab, nothing else. */
+const BARE_ENTRY = `import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+
+const Tabs = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return <Text>Home</Text>;
 }
 
-/** One opening of the event list: sign in, open the calendar, tap its legend. */
-async function openEventList(browser: Browser, appUrl: string): Promise<ListTiming> {
+function HomeStack() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="Home" component={Home} />
+    </Stack.Navigator>
+  );
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Tabs.Navigator>
+        <Tabs.Screen name="Start" component={HomeStack} />
+      </Tabs.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/** Exports the bare app from a scratch project that uses this checkout's packages. */
+async function exportBare(outDir: string): Promise<number> {
+  const project = mkdtempSync(join(tmpdir(), 'orbanel-bare-'));
+  try {
+    symlinkSync(resolve('node_modules'), join(project, 'node_modules'), 'dir');
+    writeFileSync(
+      join(project, 'package.json'),
+      JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.tsx' }),
+    );
+    writeFileSync(
+      join(project, 'app.json'),
+      JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'] } }),
+    );
+    writeFileSync(join(project, 'index.tsx'), BARE_ENTRY);
+    mkdirSync(outDir, { recursive: true });
+    await exportWeb(resolve(outDir), {}, ['--source-maps'], project);
+    return reportExport(outDir).raw;
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+}
+
+interface Timing {
+  ms: number;
+  /** Every main-thread task of 50 ms or more from the tap until the content settled. */
+  longTasks: number[];
+}
+
+/** Starts watching long tasks for good, once per page. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__benchTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__benchTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  })()`);
+}
+
+/**
+ * Taps the element and answers the time from the tap to the moment from which `ready`
+ * held for STABLE_MS, with the long tasks from the tap on.
+ */
+async function timeTap(page: Page, testId: string, ready: string): Promise<Timing> {
+  // Written as page text: functions handed over by the script runner carry its helpers.
+  await page.evaluate(`(() => {
+    const w = window;
+    w.__benchTap = undefined;
+    w.__benchReady = undefined;
+    const holds = () => (${ready});
+    document.addEventListener('pointerdown', (e) => (w.__benchTap = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    // The first frame of a run of frames, STABLE_MS long, in which the content holds: a
+    // page drawn before its load has opened the indicator does not count.
+    let since;
+    const frame = (time) => {
+      if (w.__benchTap === undefined) return void requestAnimationFrame(frame);
+      if (holds()) {
+        since ??= Math.max(time, w.__benchTap);
+        if (time - since >= ${STABLE_MS}) return void (w.__benchReady = since);
+      } else {
+        since = undefined;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+  await page.getByTestId(testId).first().click();
+  await page.waitForFunction(
+    () => (window as unknown as Record<string, unknown>).__benchReady,
+    null,
+    {
+      timeout: 60000,
+      polling: 50,
+    },
+  );
+  // Long tasks are reported after they end; let the page settle first.
+  await page.waitForTimeout(SETTLE_MS);
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __benchTap: number;
+      __benchReady: number;
+      __benchTasks: { start: number; duration: number }[];
+    };
+    return {
+      ms: w.__benchReady - w.__benchTap,
+      longTasks: w.__benchTasks
+        .filter((t) => t.start + t.duration >= w.__benchTap)
+        .map((t) => t.duration),
+    };
+  });
+}
+
+// What "content" is: the pushed page is drawn (its app bar; the loading canvas gone)
+// and neither a progress indicator nor any other overlay stands over it.
+const NOTHING_OVER =
+  `!document.querySelector('[data-testid="progress-indicator"]') && ` +
+  `!document.querySelector('[data-testid="overlay-barrier"]')`;
+const PAGE_READY = (bars: number, extra = 'true') =>
+  `document.querySelectorAll('[data-testid="app-bar"]').length > ${bars} && ` +
+  `!document.querySelector('[data-testid="screen-loading"]') && ` +
+  `${NOTHING_OVER} && (${extra})`;
+
+const SCREENS = [
+  'Timesheet',
+  'Leave',
+  'Claim',
+  'Salary',
+  'Appointment',
+  'Support',
+  'Team',
+  'Calendar',
+] as const;
+
+async function signIn(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ page: Page; login: Timing; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+  await watchLongTasks(page);
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo123');
+  const login = await timeTap(
+    page,
+    'login-submit',
+    `!!document.querySelector('[data-testid="dashboard-grid"]') && ${NOTHING_OVER}`,
+  );
+  return { page, login, close: () => context.close() };
+}
+
+const barCount = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('[data-testid="app-bar"]').length);
+
+/** One screen's first open, back, and its second open, in a fresh session. */
+async function openTwice(
+  browser: Browser,
+  appUrl: string,
+  tile: string,
+): Promise<[Timing, Timing, Timing]> {
+  const session = await signIn(browser, appUrl);
   try {
-    await page.goto(appUrl);
-    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
-    await page.getByTestId('login-username').fill('demo');
-    await page.getByTestId('login-password').fill('demo123');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('btm_app_bar').waitFor();
-    const home = page.getByTestId('tab-stack-home');
-    await home.getByTestId('dashboard-tile-Calendar').click();
-    const legend = home.getByTestId('calendar-legend');
-    await legend.waitFor({ timeout: 30000 });
-    await page.waitForTimeout(500);
-    // Watch from the page itself: the tap's own time stamp, the first card's
-    // appearance, and every long task after the tap.
-    await page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      const tasks: number[] = [];
-      w.__benchTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.startTime >= ((w.__benchTap as number | undefined) ?? Infinity)) {
-            tasks.push(entry.duration);
-          }
-        }
-      }).observe({ type: 'longtask', buffered: false });
-      document.addEventListener('pointerdown', (e) => (w.__benchTap ??= e.timeStamp), true);
-      const seen = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="event-card"]')) {
-          w.__benchCard = performance.now();
-          seen.disconnect();
-        }
-      });
-      seen.observe(document.body, { childList: true, subtree: true });
-    });
-    await legend.click();
-    await page.getByTestId('event-card').first().waitFor({ timeout: 60000 });
-    // Long tasks are reported after they end; let the page settle first.
-    await page.waitForTimeout(1500);
-    return await page.evaluate(() => {
-      const w = window as unknown as Record<string, number | number[]>;
-      const tasks = w.__benchTasks as number[];
-      return {
-        firstCardMs: (w.__benchCard as number) - (w.__benchTap as number),
-        longestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks),
-      };
-    });
+    const { page } = session;
+    const open = async () =>
+      timeTap(page, `dashboard-tile-${tile}`, PAGE_READY(await barCount(page)));
+    const first = await open();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.waitForTimeout(800);
+    const second = await open();
+    return [session.login, first, second];
   } finally {
-    await context.close();
+    await session.close();
+  }
+}
+
+/** The calendar page with the given rows, then the event list and the tab holding rows. */
+async function openCalendar(browser: Browser, appUrl: string): Promise<Timing[]> {
+  const session = await signIn(browser, appUrl);
+  try {
+    const { page } = session;
+    const calendar = await timeTap(
+      page,
+      'dashboard-tile-Calendar',
+      PAGE_READY(
+        await barCount(page),
+        `!!document.querySelector('[data-testid="calendar-legend"]')`,
+      ),
+    );
+    const list = await timeTap(
+      page,
+      'calendar-legend',
+      `!!document.querySelector('[data-testid="event-card"]') && ${NOTHING_OVER}`,
+    );
+    const tab = await timeTap(
+      page,
+      `event-kind-tab-${TAB_KIND}`,
+      `!!document.querySelector('[data-testid="event-page-${TAB_KIND}"] [data-testid="event-card"]')`,
+    );
+    return [calendar, list, tab];
+  } finally {
+    await session.close();
   }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+const worst = (timings: Timing[]) => Math.max(0, ...timings.flatMap((t) => t.longTasks));
+
+function line(label: string, timings: Timing[]): string {
+  return `  ${label.padEnd(34)} ${median(timings.map((t) => t.ms))
+    .toFixed(0)
+    .padStart(5)} ms   longest task ${worst(timings).toFixed(0)} ms`;
+}
 
 async function main(): Promise<void> {
   const backend: RunningBackend = await startBackend(await freePort());
@@ -115,17 +290,18 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
   try {
-    await exportWeb(outDir, { DEV_BACKEND_URL: backend.url }, ['--source-maps']);
-    const report = reportExport(outDir);
-    const ratio = report.raw / BARE_APP_BYTES;
+    const appDir = join(outDir, 'app');
+    await exportWeb(appDir, { DEV_BACKEND_URL: backend.url }, ['--source-maps']);
+    const bare = await exportBare(join(outDir, 'bare'));
+    const report = reportExport(appDir);
+    const ratio = report.raw / bare;
     const onDemand = report.scripts.filter((s) => !report.files.includes(s.file));
-    console.log('\nStart-up bundle (the scripts index.html loads)');
+    console.log('\nStart-up scripts (what index.html loads)');
     console.log(`  raw ${report.raw} bytes (${kb(report.raw)}), gzip ${report.gzip} bytes`);
+    console.log(`  bare app, built now from the same packages: ${bare} bytes`);
+    console.log(`  ${ratio.toFixed(2)} times the bare app (target at most ${TARGET_BUNDLE_RATIO})`);
     console.log(
-      `  ${ratio.toFixed(2)} times the bare app's ${BARE_APP_BYTES} (target at most ${TARGET_BUNDLE_RATIO})`,
-    );
-    console.log(
-      `  heavy libraries at start: ${report.heavy.map((h) => `${h.source} (${kb(h.bytes)})`).join(', ') || 'none'}`,
+      `  heavy at start: ${report.heavy.map((h) => `${h.source} (${kb(h.bytes)})`).join(', ') || 'none'}`,
     );
     console.log('  ten biggest modules:');
     for (const m of report.modules) console.log(`    ${String(m.bytes).padStart(8)}  ${m.source}`);
@@ -135,42 +311,58 @@ async function main(): Promise<void> {
       `  loaded on demand: ${onDemand.map((s) => `${s.file} (${kb(s.raw)})`).join(', ')}`,
     );
     const fontBytes = report.fonts.reduce((n, f) => n + f.raw, 0);
-    console.log(`  fonts exported: ${report.fonts.length}, ${kb(fontBytes)}`);
+    console.log(
+      `  fonts exported (all registered before the first render): ${report.fonts.length}, ${kb(fontBytes)}`,
+    );
 
-    web = await serveStatic(outDir);
+    web = await serveStatic(appDir);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    const results = new Map<number, ListTiming>();
-    for (const count of ROW_COUNTS) {
-      const rounds: ListTiming[] = [];
-      for (let round = 0; round < ROUNDS; round += 1) {
+    const logins: Timing[] = [];
+    const opens = new Map<string, { first: Timing[]; second: Timing[] }>();
+    const calendar = new Map<number, { page: Timing[]; list: Timing[]; tab: Timing[] }>();
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const tile of SCREENS) {
+        backend.db.reset();
+        const [login, first, second] = await openTwice(browser, web.url, tile);
+        logins.push(login);
+        const entry = opens.get(tile) ?? { first: [], second: [] };
+        entry.first.push(first);
+        entry.second.push(second);
+        opens.set(tile, entry);
+      }
+      for (const count of round % 2 === 0 ? [20, 2000] : [2000, 20]) {
         backend.db.reset();
         backend.db.collections.set('calendarevents', calendarRows(count));
-        rounds.push(await openEventList(browser, web.url));
+        const [page, list, tab] = await openCalendar(browser, web.url);
+        const entry = calendar.get(count) ?? { page: [], list: [], tab: [] };
+        entry.page.push(page!);
+        entry.list.push(list!);
+        entry.tab.push(tab!);
+        calendar.set(count, entry);
       }
-      results.set(count, {
-        firstCardMs: median(rounds.map((r) => r.firstCardMs)),
-        longestTaskMs: Math.max(...rounds.map((r) => r.longestTaskMs)),
-      });
+      process.stdout.write(`round ${round + 1} of ${ROUNDS} done\n`);
     }
-    console.log(`\nEvent list, tap on the legend to the first card (median of ${ROUNDS})`);
-    for (const [count, timing] of results) {
+    console.log(
+      `\nTap to content, median of ${ROUNDS} alternated rounds (tasks under ${LONG_TASK_MS} ms are not reported)`,
+    );
+    console.log(line('login to the home tiles', logins));
+    for (const [tile, { first, second }] of opens) {
+      const a = median(first.map((t) => t.ms));
+      const b = median(second.map((t) => t.ms));
+      console.log(line(`${tile}, first open`, first));
       console.log(
-        `  ${String(count).padStart(5)} rows: ${timing.firstCardMs.toFixed(0)} ms, ` +
-          `longest task after the tap ${timing.longestTaskMs.toFixed(0)} ms`,
+        `${line(`${tile}, second open`, second)}   first/second ${(a / b).toFixed(2)} (target at most ${TARGET_FIRST_TO_SECOND})`,
       );
     }
-    const small = results.get(ROW_COUNTS[0])!;
-    const large = results.get(ROW_COUNTS[1])!;
-    const longest = Math.max(small.longestTaskMs, large.longestTaskMs);
-    console.log(
-      `  ratio ${(large.firstCardMs / small.firstCardMs).toFixed(2)} (target at most ${TARGET_LIST_RATIO}); ` +
-        `longest task ${longest.toFixed(0)} ms (target at most ${TARGET_LONGEST_TASK_MS}; ` +
-        'tasks under 50 ms are not reported by the browser)',
-    );
+    for (const [count, { page, list, tab }] of [...calendar].sort((x, y) => x[0] - y[0])) {
+      console.log(line(`calendar page, ${count} rows`, page));
+      console.log(line(`event list, ${count} rows`, list));
+      console.log(line(`event tab "${TAB_KIND}", ${count} rows`, tab));
+    }
   } finally {
     await browser?.close();
     await web?.close();

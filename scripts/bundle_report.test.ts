@@ -45,7 +45,11 @@ describe('bundle report', () => {
       ['/w/node_modules/react-native-gesture-handler/y.js', 100],
       ['/w/node_modules/@expo/vector-icons/build/glyphmaps/MaterialCommunityIcons.json', 180],
       ['/w/node_modules/@expo/vector-icons/build/glyphmaps/MaterialIcons.json', 45],
-      ['/w/node_modules/react-native-web/dist/index.js', 900],
+      ['/w/node_modules/react-native-web/dist/index.js', 90],
+      ['/w/node_modules/react-native-web/dist/exports/View/index.js', 900],
+      ['/w/node_modules/date-fns/parse.js', 30],
+      ['/w/node_modules/date-fns/format.js', 20],
+      ['/w/node_modules/barcode-detector/dist/es/zxing-exported.js', 44],
       ['/w/node_modules/lodash-es/x.js', 10],
       ['/w/src/widgets/swipe_row.tsx', 20],
     ]);
@@ -56,7 +60,11 @@ describe('bundle report', () => {
         bytes: 180,
       },
       { source: 'react-native-gesture-handler', bytes: 100 },
+      { source: 'node_modules/react-native-web/dist/index.js', bytes: 90 },
+      { source: 'node_modules/@expo/vector-icons/build/glyphmaps/MaterialIcons.json', bytes: 45 },
+      { source: 'barcode-detector', bytes: 44 },
       { source: '@native-html', bytes: 40 },
+      { source: 'node_modules/date-fns/parse.js', bytes: 30 },
     ]);
     expect(heavyAtStart(new Map([['/w/src/main.tsx', 10]]))).toEqual([]);
   });

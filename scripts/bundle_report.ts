@@ -180,10 +180,18 @@ export const HEAVY_LIBRARIES = [
   'twilio-video',
   '@twilio',
   '@shopify/flash-list',
+  'barcode-detector',
+  'zxing-wasm',
 ] as const;
 
-/** Modules as heavy as a library: icon families' glyph maps other than the one used at start. */
-const HEAVY_MODULE = /\/glyphmaps\/(?!MaterialIcons\.json$)[^/]+\.json$/;
+/**
+ * Modules that do not belong at start: the icon families' full glyph maps (the app's
+ * icons have their own small one), react-native-web's whole index (app code imports
+ * each export by itself) and date-fns' general parser (the date helpers read the
+ * app's fixed shapes themselves).
+ */
+const HEAVY_MODULE =
+  /\/glyphmaps\/[^/]+\.json$|\/react-native-web\/dist\/index\.js$|\/date-fns\/parse\.js$/;
 
 /**
  * What of the heavy libraries the start-up scripts hold, biggest first: one entry per

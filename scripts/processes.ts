@@ -83,6 +83,8 @@ export function exportWeb(
   outDir: string,
   env: Record<string, string>,
   extraArgs: string[] = [],
+  /** The project to export; this checkout unless given. */
+  cwd?: string,
 ): Promise<void> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'orbanel-bundle-'));
   const done = () => rmSync(cacheDir, { recursive: true, force: true });
@@ -93,6 +95,7 @@ export function exportWeb(
       {
         env: { ...process.env, CI: '1', TMPDIR: cacheDir, ...env },
         stdio: ['ignore', 'inherit', 'inherit'],
+        cwd,
       },
     );
     child.on('exit', (code) =>

@@ -1,12 +1,5 @@
-import {
-  Quicksand_300Light,
-  Quicksand_400Regular,
-  Quicksand_500Medium,
-  Quicksand_600SemiBold,
-  Quicksand_700Bold,
-  useFonts,
-} from '@expo-google-fonts/quicksand';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
+import { APP_FONTS } from './platform/icons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -61,14 +54,7 @@ export function MyApp({ registry }: { registry?: StoreRegistry }) {
   // Every font the app uses, icon font included, registered in one go: the web build
   // writes each new face into one style sheet, and a face added later makes the
   // browser fetch the faces already in use again.
-  const [fontsLoaded, fontError] = useFonts({
-    ...MaterialIcons.font,
-    Quicksand_300Light,
-    Quicksand_400Regular,
-    Quicksand_500Medium,
-    Quicksand_600SemiBold,
-    Quicksand_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   return (
     <StoresProvider registry={stores}>
       <SafeAreaProvider>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../platform/icons';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 

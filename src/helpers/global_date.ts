@@ -1,6 +1,4 @@
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 
 import { SERVER_TIMESTAMP, serverTimestamp } from './search';
 import { logger } from './logger';
@@ -30,30 +28,82 @@ function withTryParse(p: Omit<DatePattern, 'tryParse'>): DatePattern {
   };
 }
 
-const REFERENCE_DAY = new Date(2000, 0, 1);
+// The app reads only a few fixed shapes of text, so it reads their figures itself: a
+// general pattern parser is large and slow over thousands of rows.
 
-// Reads the pattern's fields in order; characters left after the last field are ignored.
-function strictParse(pattern: string, text: string): Date {
-  if (typeof text !== 'string') throw new Error(`No text to read as ${pattern}`);
-  let parsed = parse(text, pattern, REFERENCE_DAY);
-  if (!isValid(parsed)) {
-    const width = format(REFERENCE_DAY, pattern).length;
-    if (text.length > width) parsed = parse(text.slice(0, width), pattern, REFERENCE_DAY);
-  }
-  if (!isValid(parsed)) throw new Error(`"${text}" does not match ${pattern}`);
-  return parsed;
+type Figures = [number, number, number, number, number, number, number];
+
+/** The local moment of the figures, or null when they name no real date and time. */
+function localMoment(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds = 0,
+  ms = 0,
+): Date | null {
+  if (month < 1 || month > 12 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) return null;
+  // Day 0 of the next month is the last day of this one.
+  if (day > new Date(year, month, 0).getDate()) return null;
+  const moment = new Date(year, month - 1, day, hours, minutes, seconds, ms);
+  // Years below 100 would otherwise be taken as 19xx.
+  if (year < 100) moment.setFullYear(year, month - 1, day);
+  return moment;
 }
 
-function datePattern(pattern: string): DatePattern {
-  return withTryParse({
-    pattern,
-    format: (moment) => format(moment, pattern),
-    parse: (text) => strictParse(pattern, text),
-  });
+/** A text shape read by a regular expression whose groups are the fields. */
+function reader(pattern: string, shape: RegExp, toMoment: (fields: string[]) => Date | null) {
+  return (text: string): Date => {
+    const match = typeof text === 'string' ? shape.exec(text) : null;
+    const moment = match ? toMoment(match.slice(1)) : null;
+    if (!moment) throw new Error(`"${String(text)}" does not match ${pattern}`);
+    return moment;
+  };
+}
+
+// Characters after the last field are ignored.
+const SERVER_SHAPE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z/;
+const readServerText = reader(SERVER_TIMESTAMP, SERVER_SHAPE, (fields) =>
+  localMoment(...(fields.map(Number) as Figures)),
+);
+
+const DATE_TIME = 'yyyy-MM-dd hh:mm:ss aa';
+const DATE_TIME_SHAPE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2}) ([AP])M/i;
+const readDateTime = reader(DATE_TIME, DATE_TIME_SHAPE, (fields) => {
+  const [year, month, day, hours, minutes, seconds] = fields.map(Number) as Figures;
+  if (hours < 1 || hours > 12) return null;
+  const afternoon = fields[6]!.toUpperCase() === 'P' ? 12 : 0;
+  return localMoment(year, month, day, (hours % 12) + afternoon, minutes, seconds);
+});
+
+const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+const LOCAL_ISO_SHAPE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})\s*$/;
+const readLocalIsoText = reader(LOCAL_ISO, LOCAL_ISO_SHAPE, (fields) =>
+  localMoment(...(fields.map(Number) as Figures)),
+);
+
+/** A local date-time written without a zone ("2020-11-05T15:30:00.000"), or null. */
+export function readLocalIso(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  try {
+    return readLocalIsoText(value);
+  } catch {
+    return null;
+  }
+}
+
+function datePattern(pattern: string, parse: (text: string) => Date): DatePattern {
+  return withTryParse({ pattern, format: (moment) => format(moment, pattern), parse });
 }
 
 const TIME_OF_DAY = 'HH:mm aa';
-const SERVER_FIGURES = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\./;
+const TIME_SHAPE = /^(\d{2}):(\d{2}) (?:AM|PM)/;
+// A time alone is placed on a fixed day.
+const readTime = reader(TIME_OF_DAY, TIME_SHAPE, (fields) => {
+  const [hours, minutes] = fields.map(Number) as [number, number];
+  return localMoment(2000, 1, 1, hours, minutes);
+});
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -66,7 +116,7 @@ export class GlobalDate {
   static readonly formatter: DatePattern = withTryParse({
     pattern: SERVER_TIMESTAMP,
     format: serverTimestamp,
-    parse: (text) => strictParse(SERVER_TIMESTAMP, text),
+    parse: readServerText,
   });
 
   /** 24-hour time with the AM/PM marker as well: 13:05 shows as "13:05 PM". */
@@ -74,15 +124,11 @@ export class GlobalDate {
     pattern: TIME_OF_DAY,
     format: (moment) => format(moment, TIME_OF_DAY),
     // The marker adds nothing to a 24-hour time; it is only required to be there.
-    parse: (text) => {
-      const match = typeof text === 'string' ? /^(\d{2}:\d{2}) (AM|PM)/.exec(text) : null;
-      if (!match) throw new Error(`"${String(text)}" does not match ${TIME_OF_DAY}`);
-      return strictParse('HH:mm', match[1]!);
-    },
+    parse: readTime,
   });
 
   /** Date and half-day time: "2021-03-04 01:05:00 PM". */
-  static readonly formatterDateTime: DatePattern = datePattern('yyyy-MM-dd hh:mm:ss aa');
+  static readonly formatterDateTime: DatePattern = datePattern(DATE_TIME, readDateTime);
 
   /**
    * Reads a server timestamp's figures as UTC (milliseconds dropped) and answers
@@ -92,7 +138,7 @@ export class GlobalDate {
     // Checks the whole form first; the figures are then taken from the text itself,
     // since a local date cannot hold a wall time that the phone's zone skips.
     GlobalDate.formatter.parse(text);
-    const figures = SERVER_FIGURES.exec(text);
+    const figures = SERVER_SHAPE.exec(text);
     if (!figures) throw new Error(`"${text}" is not a server timestamp`);
     const [year, month, day, hours, minutes, seconds] = figures.slice(1).map(Number) as [
       number,

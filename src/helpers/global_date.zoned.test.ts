@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { GlobalDate } from './constant_data';
+import { readLocalIso } from './global_date';
 import { logger } from './logger';
 
 // Runs in Asia/Kolkata (UTC+5:30) and again in America/New_York (UTC-5, DST from 14 March 2021).
@@ -59,6 +60,82 @@ describe('tryParse', () => {
     [42, null],
   ])('reads %p without throwing', (value, expected) => {
     expect(GlobalDate.formatter.tryParse(value)).toEqual(expected);
+  });
+});
+
+describe('the fixed shapes, read without a pattern parser', () => {
+  it.each([
+    ['a leap day', '2024-02-29T12:00:00.000Z', '2024-02-29 12:00:00.000'],
+    ['the last moment of a year', '2021-12-31T23:59:59.999Z', '2021-12-31 23:59:59.999'],
+    ['midnight', '2021-03-04T00:00:00.000Z', '2021-03-04 00:00:00.000'],
+    ['a year below 100', '0099-01-02T03:04:05.006Z', '0099-01-02 03:04:05.006'],
+  ])('a server timestamp on %s keeps its wall time', (_, text, expected) => {
+    expect(wall(GlobalDate.formatter.parse(text))).toBe(expected);
+  });
+
+  it.each([
+    ['month 13', '2021-13-04T09:00:00.000Z'],
+    ['month 0', '2021-00-04T09:00:00.000Z'],
+    ['30 February', '2021-02-30T09:00:00.000Z'],
+    ['29 February of a common year', '2021-02-29T09:00:00.000Z'],
+    ['day 0', '2021-03-00T09:00:00.000Z'],
+    ['hour 24 (a day end)', '2021-03-04T24:00:00.000Z'],
+    ['minute 60', '2021-03-04T09:60:00.000Z'],
+    ['second 60', '2021-03-04T09:00:60.000Z'],
+    ['two-digit milliseconds', '2021-03-04T09:00:00.00Z'],
+    ['a short year', '21-03-04T09:00:00.000Z'],
+    ['leading text', ' 2021-03-04T09:00:00.000Z'],
+  ])('a server timestamp with %s is refused', (_, text) => {
+    expect(GlobalDate.formatter.tryParse(text)).toBeNull();
+    expect(() => GlobalDate.formatter.parse(text)).toThrow();
+  });
+
+  it('moves a wall time the zone skips forward, as the phone clock does', () => {
+    // 02:30 on 14 March 2021 does not exist in New York.
+    expect(wall(GlobalDate.formatter.parse('2021-03-14T02:30:00.000Z'))).toBe(
+      inZone({
+        'Asia/Kolkata': '2021-03-14 02:30:00.000',
+        'America/New_York': '2021-03-14 03:30:00.000',
+      }),
+    );
+  });
+
+  it('reads a wall time that falls twice (the autumn change) at the first of the two', () => {
+    const moment = GlobalDate.formatter.parse('2021-11-07T01:30:00.000Z');
+    expect(wall(moment)).toBe('2021-11-07 01:30:00.000');
+    expect(moment.getTime()).toBe(new Date(2021, 10, 7, 1, 30).getTime());
+  });
+
+  it.each([
+    ['2021-03-04 12:30:00 AM', '2021-03-04 00:30:00.000'],
+    ['2021-03-04 12:30:00 PM', '2021-03-04 12:30:00.000'],
+    ['2021-03-04 11:59:59 pm', '2021-03-04 23:59:59.000'],
+  ])('formatterDateTime reads %s as %s', (text, expected) => {
+    expect(wall(GlobalDate.formatterDateTime.parse(text))).toBe(expected);
+  });
+
+  it.each(['2021-03-04 00:30:00 AM', '2021-03-04 13:05:00 PM', '2021-03-04 01:05:00'])(
+    'formatterDateTime refuses %s',
+    (text) => {
+      expect(GlobalDate.formatterDateTime.tryParse(text)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['2020-11-05T15:30:00.000', '2020-11-05 15:30:00.000'],
+    ['2020-11-05T15:30:00.000  ', '2020-11-05 15:30:00.000'],
+    ['2020-11-05T15:30:00.000Z', null],
+    ['2020-11-31T15:30:00.000', null],
+    ['2020-11-05', null],
+    [undefined, null],
+  ])('a local date-time %p reads as %p', (text, expected) => {
+    const moment = readLocalIso(text);
+    expect(moment ? wall(moment) : null).toBe(expected);
+  });
+
+  it('formatTime refuses an hour past 23', () => {
+    expect(GlobalDate.formatTime.tryParse('24:00 PM')).toBeNull();
+    expect(format(GlobalDate.formatTime.parse('00:00 AM'), 'HH:mm')).toBe('00:00');
   });
 });
 

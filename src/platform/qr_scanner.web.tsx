@@ -8,6 +8,7 @@ export type { OverlaySurface } from './overlay_surface';
  * text. The camera code loads on first use.
  */
 export async function scanQr(surface: OverlaySurface): Promise<string> {
-  const { openQrScanner } = await import('./qr_scanner_reader.web');
+  const { openQrScanner, prepareReader } = await import('./qr_scanner_reader.web');
+  await prepareReader();
   return openQrScanner(surface);
 }

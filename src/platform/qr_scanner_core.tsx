@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -1,26 +1,18 @@
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 
 import { localMidnight } from '../models/event_model';
+
+export { readLocalIso } from '../helpers/global_date';
 
 // The day logic of the pages with a day strip over loaded rows (appointments,
 // classes): the strip's bounds, which rows fall on the chosen day, and their order.
 
-const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 /** The strip's bound texts: 5 March 2021 is "2021,3,05". */
 export const BOUND_PATTERN = 'yyyy,M,dd';
 
 export interface StripBounds {
   first: string;
   last: string;
-}
-
-/** A local date-time written without a zone ("2020-11-05T15:30:00.000"), or null. */
-export function readLocalIso(text: unknown): Date | null {
-  if (typeof text !== 'string') return null;
-  const read = parse(text, LOCAL_ISO, new Date(2000, 0, 1));
-  return isValid(read) ? read : null;
 }
 
 export function sameDay(a: Date, b: Date): boolean {

@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { CalendarWidget } from '../widgets/calendar_widget';
+import { HtmlContent } from '../widgets/html_content';
 import { lazyScreen } from '../widgets/lazy_screen';
+import { NearTabView } from '../widgets/near_tab_view';
+import { Picture } from '../widgets/picture';
+import { SwipeAwayRow } from '../widgets/swipe_row';
+import { TabPages } from '../widgets/tab_pages';
+import { ZoomablePhoto } from '../widgets/zoomable_photo';
 import type { RouteTable } from '../widgets/tab_navigator';
 import { ComingSoon } from './coming_soon';
 import { HomeOption } from './home/home_screen';
@@ -22,31 +29,38 @@ export type RouteEntry = readonly [TabRouteName, TabScreen];
 // The home page, the tasks and profile tabs' roots (the bottom bar builds all three at
 // once, and the tasks list's load fills the bar's badge) and the placeholder are built
 // in; every other screen is loaded on first use (see lazyScreen), so the start-up
-// bundle holds what the first pages show.
+// bundle holds what the first pages show. The third argument names the on-demand widgets
+// a screen draws at once: they load together with the screen, not after it.
 const loadCalendarScreens = () => import('./calenders/calendar_screens');
-const AttendanceView = lazyScreen(loadCalendarScreens, 'AttendanceView');
-const CalendarOption = lazyScreen(loadCalendarScreens, 'CalendarOption');
-const CalenderOptionList = lazyScreen(loadCalendarScreens, 'CalenderOptionList');
-const JobCalendar = lazyScreen(loadCalendarScreens, 'JobCalendar');
+const AttendanceView = lazyScreen(loadCalendarScreens, 'AttendanceView', [CalendarWidget]);
+const CalendarOption = lazyScreen(loadCalendarScreens, 'CalendarOption', [CalendarWidget]);
+const CalenderOptionList = lazyScreen(loadCalendarScreens, 'CalenderOptionList', [
+  NearTabView,
+  TabPages,
+]);
+const JobCalendar = lazyScreen(loadCalendarScreens, 'JobCalendar', [CalendarWidget]);
 const JobList = lazyScreen(loadCalendarScreens, 'JobList');
-const Tasks = lazyScreen(() => import('./tasks/tasks'), 'Tasks');
-const MeetingCalendar = lazyScreen(loadCalendarScreens, 'MeetingCalendar');
+const Tasks = lazyScreen(() => import('./tasks/tasks'), 'Tasks', [HtmlContent]);
+const MeetingCalendar = lazyScreen(loadCalendarScreens, 'MeetingCalendar', [CalendarWidget]);
 const loadMeetingScreens = () => import('./video/meeting_screens');
 const MeetingForm = lazyScreen(loadMeetingScreens, 'MeetingForm');
 const MeetingInfo = lazyScreen(loadMeetingScreens, 'MeetingInfo');
 const AllOrders = lazyScreen(() => import('./orders/all_orders'), 'AllOrders');
 const ResetScreen = lazyScreen(() => import('./auth/reset_screen'), 'ResetScreen');
 const loadTimesheetScreens = () => import('./timesheet/timesheet_screens');
-const TimesheetView = lazyScreen(loadTimesheetScreens, 'TimesheetView');
+const TimesheetView = lazyScreen(loadTimesheetScreens, 'TimesheetView', [SwipeAwayRow]);
 const TimeSheetWeekView = lazyScreen(loadTimesheetScreens, 'TimeSheetWeekView');
-const TaskAddForm = lazyScreen(loadTimesheetScreens, 'TaskAddForm');
+const TaskAddForm = lazyScreen(loadTimesheetScreens, 'TaskAddForm', [TabPages]);
 // The two swipe lists bring the gesture and animation libraries with them.
-const LeaveListView = lazyScreen(() => import('./leave/leave_list_view'), 'LeaveListView');
+const LeaveListView = lazyScreen(() => import('./leave/leave_list_view'), 'LeaveListView', [
+  SwipeAwayRow,
+]);
 const LeaveRequestView = lazyScreen(() => import('./leave/leave_request_view'), 'LeaveRequestView');
 const SalaryView = lazyScreen(() => import('./salary/salary_view'), 'SalaryView');
 const ClaimViewHistory = lazyScreen(
   () => import('./claims/claim_view_history'),
   'ClaimViewHistory',
+  [SwipeAwayRow],
 );
 const ClaimRequestView = lazyScreen(
   () => import('./claims/claim_request_view'),
@@ -54,9 +68,12 @@ const ClaimRequestView = lazyScreen(
 );
 const Support = lazyScreen(() => import('./support/support'), 'Support');
 const loadSelfServiceScreens = () => import('./self_service_screens');
-const GalleryOption = lazyScreen(loadSelfServiceScreens, 'GalleryOption');
-const NotificationScreen = lazyScreen(loadSelfServiceScreens, 'NotificationScreen');
-const MyDownload = lazyScreen(loadSelfServiceScreens, 'MyDownload');
+const GalleryOption = lazyScreen(loadSelfServiceScreens, 'GalleryOption', [Picture, ZoomablePhoto]);
+const NotificationScreen = lazyScreen(loadSelfServiceScreens, 'NotificationScreen', [
+  HtmlContent,
+  SwipeAwayRow,
+]);
+const MyDownload = lazyScreen(loadSelfServiceScreens, 'MyDownload', [Picture]);
 const EditProfile = lazyScreen(() => import('./member/edit_profile'), 'EditProfile');
 const ContactsView = lazyScreen(() => import('./member/contacts_view'), 'ContactsView');
 const loadAppointmentScreens = () => import('./appointments/appointment_screens');

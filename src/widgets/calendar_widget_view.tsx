@@ -1,6 +1,10 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+// The month calendar alone: the library's index also brings its list views, whose
+// recycler needs react-native-web's whole index.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
+import LocaleConfig from 'xdate';
 
 import { dayText, isSameLocalDay } from '../helpers/global_date';
 import { argb, colors, fonts, textTheme } from '../helpers/theme';

@@ -10,7 +10,7 @@ import {
 
 import { imageAsset } from '../helpers/assets';
 import { argb, colors, textTheme } from '../helpers/theme';
-import { usePageStack } from './tab_navigator';
+import { usePageStack, usePreloadRoute } from './tab_navigator';
 
 /** One dashboard tile: its picture, title, colour and the route it opens. */
 export interface TileEntry {
@@ -63,6 +63,7 @@ export interface DashboardCardTileProps {
 export function DashboardCardTile({ tiles, height }: DashboardCardTileProps) {
   // Tile entries name their routes as texts of the tile table.
   const navigation = usePageStack();
+  const preloadRoute = usePreloadRoute();
   const { width } = useWindowDimensions();
   const columns = countForDisplay(width);
   const row = rowHeight(height);
@@ -90,6 +91,7 @@ export function DashboardCardTile({ tiles, height }: DashboardCardTileProps) {
                 widthThird={widthThird}
                 columns={columns}
                 rowHeight={row}
+                onPressIn={() => preloadRoute(tile.pageName)}
                 onPress={() => navigation.push(tile.pageName, { arg: tile.title })}
               />
             </View>
@@ -106,6 +108,7 @@ function DashboardOption({
   widthThird,
   columns,
   rowHeight: row,
+  onPressIn,
   onPress,
 }: {
   tile: TileEntry;
@@ -113,6 +116,7 @@ function DashboardOption({
   widthThird: number;
   columns: number;
   rowHeight: number;
+  onPressIn: () => void;
   onPress: () => void;
 }) {
   const color = tileColor(tile.color);
@@ -129,6 +133,7 @@ function DashboardOption({
         testID={`dashboard-tile-${tile.title}`}
         accessibilityRole="button"
         accessibilityLabel={tile.title}
+        onPressIn={onPressIn}
         onPress={onPress}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         style={styles.pressable}

@@ -1,4 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+
+import { loadedExport, useLoadedComponent, type Preloadable } from './loaded_module';
 
 // A widget built on a heavy library is split in two: a small front module that screens
 // import, and the implementation, which only the front loads, through `import()`. The
@@ -10,9 +12,9 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 type AnyProps = object;
 
 /** A widget whose implementation loads on first use; `preload()` starts that early. */
-export type LazyPart<P> = ComponentType<P> & { preload(): Promise<void> };
+export type LazyPart<P> = ComponentType<P> & Preloadable;
 
-const parts: { preload(): Promise<void> }[] = [];
+const parts: Preloadable[] = [];
 
 /**
  * `lazyPart(load, 'SwipeAwayRowView', (props) => <View>{props.children}</View>)`: the
@@ -24,37 +26,16 @@ export function lazyPart<M, K extends keyof M & string, P extends AnyProps>(
   name: K,
   fallback: (props: P) => ReactNode,
 ): LazyPart<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const pending = () => lazy(() => start().then((component) => ({ default: component })));
-  let Pending = pending();
-  const start = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module[name] as ComponentType<P>;
-        return loaded;
-      },
-      (error: unknown) => {
-        // A failed load reaches the screen's error boundary; the next use tries again.
-        loading = undefined;
-        Pending = pending();
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const target = loadedExport<M, K, ComponentType<P>>(load, name);
   function Part(props: P) {
-    // Each instance keeps the component it started with: switching from the pending one
-    // to the loaded one would mount it afresh and lose its state.
-    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? (Pending as ComponentType<P>));
-    return (
-      <Suspense fallback={fallback(props)}>
-        <Chosen {...props} />
-      </Suspense>
-    );
+    // Each instance keeps the component it got: the fallback holds no state to lose.
+    const { component: Loaded, failed } = useLoadedComponent(target);
+    // A failed load reaches the screen's error boundary; the next use tries again.
+    if (failed !== undefined) throw failed;
+    return Loaded ? <Loaded {...props} /> : fallback(props);
   }
   Part.displayName = name;
-  const part = Object.assign(Part, { preload: () => start().then(() => undefined) });
+  const part = Object.assign(Part, { preload: target.preload });
   parts.push(part);
   return part;
 }

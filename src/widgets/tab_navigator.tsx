@@ -3,10 +3,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createContext, useCallback, useContext, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InPlacePage, IN_PLACE_PAGE } from './in_place_page';
+import type { Preloadable } from './loaded_module';
 
 /** Route names to the screens they build, in table order. */
 export type RouteTable = ReadonlyMap<string, ComponentType<any>>;
@@ -24,6 +25,24 @@ export function usePageStack(): NativeStackNavigationProp<ParamListBase> {
   return useNavigation<NativeStackNavigationProp<ParamListBase>>();
 }
 
+const TableContext = createContext<RouteTable | undefined>(undefined);
+
+/**
+ * Starts fetching the code of a route's screen, if it loads on demand: called on
+ * press-in, so the tap that follows finds it there.
+ */
+export function usePreloadRoute(): (route: string) => void {
+  const routes = useContext(TableContext);
+  return useCallback(
+    (route: string) => {
+      const screen = routes?.get(route) as Partial<Preloadable> | undefined;
+      // A failed fetch is tried again by the screen itself.
+      screen?.preload?.().catch(() => undefined);
+    },
+    [routes],
+  );
+}
+
 export interface TabNavigatorProps {
   /** The tab's name, for finding its stack. */
   name: string;
@@ -38,15 +57,17 @@ export interface TabNavigatorProps {
 export function TabNavigator({ name, routes }: TabNavigatorProps) {
   if (!routes) return null;
   return (
-    <View style={styles.stack} testID={`tab-stack-${name}`}>
-      <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false }}>
-        {[...routes].map(([route, screen]) => (
-          <Stack.Screen key={route} name={route} component={screen} />
-        ))}
-        {/* Pages pushed built in place (the conference screen) stand on every tab's stack. */}
-        <Stack.Screen name={IN_PLACE_PAGE} component={InPlacePage} />
-      </Stack.Navigator>
-    </View>
+    <TableContext.Provider value={routes}>
+      <View style={styles.stack} testID={`tab-stack-${name}`}>
+        <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false }}>
+          {[...routes].map(([route, screen]) => (
+            <Stack.Screen key={route} name={route} component={screen} />
+          ))}
+          {/* Pages pushed built in place (the conference screen) stand on every tab's stack. */}
+          <Stack.Screen name={IN_PLACE_PAGE} component={InPlacePage} />
+        </Stack.Navigator>
+      </View>
+    </TableContext.Provider>
   );
 }
 

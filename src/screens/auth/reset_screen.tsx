@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState, type Ref } from 'react';
 import {

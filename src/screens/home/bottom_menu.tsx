@@ -1,16 +1,18 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Menus, type BottomMenuIconKey } from '../../helpers/menus';
 import { argb, colors, fonts, primaryTextTheme } from '../../helpers/theme';
 import { leaveApp } from '../../platform/back_button';
+import { fetchesAhead, idleMoment } from '../../platform/idle';
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { useAppContext, useStore } from '../../providers/store_registry';
 import { useBackButton } from '../../widgets/overlay_view';
+import { preloadScreens } from '../../widgets/lazy_screen';
 import { TabNavigator } from '../../widgets/tab_navigator';
 import { TopSideCurv } from '../../widgets/top_side_curv';
 import { TAB_ITEMS, TabItem } from '../route_names';
@@ -162,6 +164,11 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
 export function BottomMenu() {
   // Each tab's table, made once for the bar's whole life.
   const tables = useMemo(() => TAB_ITEMS.map((tab) => routeBuilder(tab)), []);
+  // Once home is up, the other screens' code is fetched in idle moments, so a first
+  // visit is as quick as the next.
+  useEffect(() => {
+    if (fetchesAhead) void preloadScreens(idleMoment);
+  }, []);
   return (
     <Tab.Navigator
       backBehavior="none"
