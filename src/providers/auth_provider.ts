@@ -6,6 +6,7 @@ import {
   api,
   expectList,
   expectRecord,
+  HttpStatusError,
   isRecord,
   isSavedRecord,
   pathSegment,
@@ -401,7 +402,11 @@ export class AuthProvider extends ChangeNotifier implements SessionKeys {
     try {
       const deviceId = await this.getDeviceId();
       reply = await this.login(loginBody(username, password, deviceId));
-    } catch {
+    } catch (error) {
+      // A refusal with a failing status still tells its own message.
+      if (error instanceof HttpStatusError && isRecord(error.reply)) {
+        return { ok: false, message: replyMessage(error.reply) };
+      }
       // No identifier, no connection, an error page or a reply that is not JSON.
       return { ok: false, message: null };
     }
