@@ -3,10 +3,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InPlacePage, IN_PLACE_PAGE } from './in_place_page';
+import { PushGate } from './push_gate';
 
 /** Route names to the screens they build, in table order. */
 export type RouteTable = ReadonlyMap<string, ComponentType<any>>;
@@ -33,13 +34,20 @@ export interface TabNavigatorProps {
 
 /**
  * One tab's own stack, starting with exactly one page, "homeOption" without an
- * argument. Covered pages keep their screen and state.
+ * argument. Covered pages keep their screen and state. A push while the previous
+ * push is still coming in is ignored, so a double tap opens one page.
  */
 export function TabNavigator({ name, routes }: TabNavigatorProps) {
+  const [gate] = useState(() => new PushGate());
   if (!routes) return null;
   return (
     <View style={styles.stack} testID={`tab-stack-${name}`}>
-      <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={ROOT_ROUTE}
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={gate.router}
+        screenListeners={gate.listeners}
+      >
         {[...routes].map(([route, screen]) => (
           <Stack.Screen key={route} name={route} component={screen} />
         ))}
