@@ -66,7 +66,12 @@ export class PushGate<P extends ParamListBase = ParamListBase> {
   readonly listeners = {
     transitionEnd: (event: TransitionEndEvent) => {
       if (event.data?.closing) return;
-      if (this.pending !== null && event.target === this.pending.key) this.pending = null;
+      this.shown(event.target);
     },
   };
+
+  /** The page of this route key is in: a stack without transitions calls it at its layout. */
+  shown(key: string | undefined): void {
+    if (this.pending !== null && key === this.pending.key) this.pending = null;
+  }
 }

@@ -6,6 +6,7 @@ import {
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { stackReportsTransitions } from '../platform/animation';
 import { InPlacePage, IN_PLACE_PAGE } from './in_place_page';
 import { PushGate } from './push_gate';
 
@@ -47,6 +48,16 @@ export function TabNavigator({ name, routes }: TabNavigatorProps) {
         screenOptions={{ headerShown: false }}
         UNSTABLE_router={gate.router}
         screenListeners={gate.listeners}
+        // Where the stack reports no transitions, a page is in once it has been laid out.
+        screenLayout={
+          stackReportsTransitions
+            ? undefined
+            : ({ children, route }) => (
+                <View style={styles.stack} onLayout={() => gate.shown(route.key)}>
+                  {children}
+                </View>
+              )
+        }
       >
         {[...routes].map(([route, screen]) => (
           <Stack.Screen key={route} name={route} component={screen} />
