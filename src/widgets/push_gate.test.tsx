@@ -68,13 +68,25 @@ describe('the push gate of a stack', () => {
     expect(stack.names()).toEqual(['homeOption', '/a', '/b']);
   });
 
-  it('holds every action that puts a new page on top: navigate, replace, a reset', () => {
+  it('holds every action that puts a new page on top: navigate, replace, a reset that adds one', () => {
     const stack = gatedStack();
     stack.act(StackActions.push('/a'));
     stack.act(CommonActions.navigate('/b'));
     stack.act(StackActions.replace('/b'));
-    stack.act(CommonActions.reset({ index: 1, routes: [{ name: 'homeOption' }, { name: '/b' }] }));
+    stack.act(
+      CommonActions.reset({
+        index: 2,
+        routes: [{ name: 'homeOption' }, { name: '/a' }, { name: '/b' }],
+      }),
+    );
     expect(stack.names()).toEqual(['homeOption', '/a']);
+  });
+
+  it('never holds a reset back to the root, however soon after a push', () => {
+    const stack = gatedStack();
+    stack.act(StackActions.push('/a'));
+    stack.act(CommonActions.reset({ index: 0, routes: [{ name: 'homeOption' }] }));
+    expect(stack.names()).toEqual(['homeOption']);
   });
 
   it('never holds going back; a page gone back from no longer holds the stack', () => {

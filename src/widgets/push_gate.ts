@@ -22,8 +22,8 @@ interface TransitionEndEvent {
 
 /**
  * One stack's gate: a push (any action that puts a new route on top: push, navigate to
- * a new page, replace, a reset with a new top page) made while the previous push of
- * the same stack is still in its transition is ignored. Going back is never held.
+ * a new page, replace, a reset that adds a page) made while the previous push of the
+ * same stack is still in its transition is ignored. Going back is never held.
  */
 export class PushGate<P extends ParamListBase = ParamListBase> {
   private pending: { key: string; until: number } | null = null;
@@ -52,9 +52,14 @@ export class PushGate<P extends ParamListBase = ParamListBase> {
       if (next === null || !('routes' in next)) return next;
       const top = next.routes[next.index ?? next.routes.length - 1];
       if (top === undefined) return next;
-      // A reset's new pages have no key yet: the stack gives them theirs afterwards.
+      // A reset's new pages have no key yet (the stack gives them theirs afterwards): such
+      // a reset pushes when it makes the stack longer; one back to fewer pages never does.
       const key: string | undefined = top.key;
-      if (key !== undefined && state.routes.some((route) => route.key === key)) return next;
+      const pushed =
+        key === undefined
+          ? next.routes.length > state.routes.length
+          : !state.routes.some((route) => route.key === key);
+      if (!pushed) return next;
       // Handled, and nothing changes.
       if (this.holds(state)) return state;
       this.pending = { key: key ?? '', until: this.now() + PUSH_TRANSITION_MS };
