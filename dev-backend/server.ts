@@ -41,6 +41,12 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
  */
 export const REPLY_OVERRIDE = 'x-dev-reply';
 
+/**
+ * With this header the reply goes back with the status it names (a failing one, say),
+ * the route's own body or `x-dev-reply`'s text as its body; the route still runs.
+ */
+export const STATUS_OVERRIDE = 'x-dev-status';
+
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -115,10 +121,12 @@ export async function startBackend(port = 0, host = '127.0.0.1'): Promise<Runnin
         db,
       });
       const override = headers[REPLY_OVERRIDE];
-      if (override !== undefined) send(200, override);
+      const forced = Number(headers[STATUS_OVERRIDE]);
+      const status = (own: number) => (Number.isInteger(forced) && forced > 0 ? forced : own);
+      if (override !== undefined) send(status(200), override);
       else if (reply.raw !== undefined)
-        send(reply.status ?? 200, reply.raw, reply.contentType ?? 'text/html');
-      else send(reply.status ?? 200, JSON.stringify(reply.json ?? null));
+        send(status(reply.status ?? 200), reply.raw, reply.contentType ?? 'text/html');
+      else send(status(reply.status ?? 200), JSON.stringify(reply.json ?? null));
     } catch (error) {
       send(500, JSON.stringify({ type: 'Error', message: String(error) }));
     }

@@ -128,3 +128,42 @@ test('the demo user creates this week’s timesheet, books 90 minutes of other w
   assert.equal(await week.getByTestId('week-hours').count(), 0);
   await context.close();
 });
+
+test('a timesheet delete answered 500 keeps the row and tells the failure', async () => {
+  const { page, context } = await openApp(browser());
+  // The stand-in answers the delete with a server error whose body holds "message".
+  await page.route('**/api/timesheets/*', async (route) => {
+    if (route.request().method() !== 'DELETE') return route.continue();
+    await route.continue({
+      headers: {
+        ...route.request().headers(),
+        'x-dev-status': '500',
+        'x-dev-reply': JSON.stringify({ message: 'Internal Server Error' }),
+      },
+    });
+  });
+  await signIn(page);
+  const home = page.getByTestId('tab-stack-home');
+  await home.getByTestId('dashboard-tile-Timesheet').click();
+  const rows = home.getByTestId('timesheet-row');
+  await rows.first().waitFor();
+  assert.equal(await rows.count(), 2);
+  const shownFirst = await home.getByTestId('timesheet-title').first().innerText();
+
+  // The row's "Delete" sits in the pane a swipe uncovers; Playwright's mouse drag does not
+  // open that pane, so the action is pressed directly.
+  await home.getByTestId('timesheet-delete').first().dispatchEvent('click');
+  const removal = await waitForRequest(
+    (r) => r.method === 'DELETE' && r.path.startsWith('/api/timesheets/'),
+  );
+  await page.getByText('Something Went Wrong !').waitFor();
+  assert.equal(await page.getByText('Timesheet Deleted.').count(), 0);
+  assert.equal(await rows.count(), 2, 'the row stays');
+  assert.equal(await home.getByTestId('timesheet-title').first().innerText(), shownFirst);
+  assert.equal(
+    (await backendRequests()).filter((r) => r.method === 'DELETE').length,
+    1,
+    `one delete was sent (${removal.path})`,
+  );
+  await context.close();
+});

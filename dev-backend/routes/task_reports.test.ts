@@ -73,6 +73,8 @@ describe('the task reports', () => {
       for (const row of lists![kind]) {
         expect(OPEN).toContain(row['status']);
         expect(String(row['enddate']) <= `${monthEnd}T23:59:00.000Z`).toBe(true);
+        // The tasks tab lists every row by its title.
+        expect(typeof row['title'] === 'string' && row['title'] !== '').toBe(true);
       }
     }
   });

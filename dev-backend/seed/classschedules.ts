@@ -35,6 +35,8 @@ function schedule(
 ): Row {
   return {
     _id: id,
+    // The task report's rows are listed by their "title".
+    title,
     classid: { _id: `${id.slice(0, 20)}c1a5`, title },
     trainerid: [trainer()],
     memberid: [],

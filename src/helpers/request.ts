@@ -68,9 +68,28 @@ async function decodeJson(reply: Response, what: string): Promise<unknown> {
   }
 }
 
+/** The first HTTP status that is a failure, whatever the reply's body says. */
+export const FAILED_STATUS = 400;
+
 /**
- * Sends one request and answers the decoded JSON reply, whatever the status code.
- * Fails when the base is unset (nothing is sent), the connection fails, or the body is not JSON.
+ * A reply with a failing HTTP status (400 and above). Its decoded body is kept (undefined
+ * when it is not JSON), so a caller that shows the backend's own message can still read it.
+ */
+export class HttpStatusError extends Error {
+  constructor(
+    what: string,
+    readonly status: number,
+    readonly reply: unknown,
+  ) {
+    super(`${what}: status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/**
+ * Sends one request and answers the decoded JSON reply of a status below 400. Fails
+ * when the base is unset (nothing is sent), the connection fails, the status is 400 or
+ * more (`HttpStatusError`, whatever the body), or the body is not JSON.
  */
 export async function sendRequest(
   method: Method,
@@ -84,7 +103,13 @@ export async function sendRequest(
     init.headers = withJsonBody(headers);
     init.body = JSON.stringify(body);
   }
-  return decodeJson(await fetch(address, init), `${method} ${path}`);
+  const reply = await fetch(address, init);
+  const what = `${method} ${path}`;
+  if (reply.status >= FAILED_STATUS) {
+    const decoded = await decodeJson(reply, what).catch(() => undefined);
+    throw new HttpStatusError(what, reply.status, decoded);
+  }
+  return decodeJson(reply, what);
 }
 
 /** A form POSTed to a full address outside the API (the image host): status and decoded JSON. */

@@ -2,7 +2,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { expectApiHeaders, stubFetch } from '../test/fetch_stub';
 import { TEST_API, testStores } from '../test/sessions';
 import { ApiData } from './constant_data';
-import { api, pathSegment, preSession, sendRequest } from './request';
+import { api, HttpStatusError, pathSegment, preSession, sendRequest } from './request';
 import { dayEnd, dayStart, searchClause, searchFilter, serverTimestamp } from './search';
 
 describe('request module', () => {
@@ -50,12 +50,12 @@ describe('request module', () => {
   });
 
   it.each([
-    ['an HTML error page', '<html>502</html>'],
+    ['an HTML page', '<html>oops</html>'],
     ['an empty body', ''],
   ])('fails on %s', async (_what, text) => {
     testStores();
     const net = stubFetch();
-    net.replyText(text, 'text/html', 502);
+    net.replyText(text, 'text/html', 200);
     await expect(sendRequest('GET', 'x', {})).rejects.toThrow('not JSON');
   });
 
@@ -66,13 +66,38 @@ describe('request module', () => {
     await expect(sendRequest('GET', 'x', {})).rejects.toThrow('Network request failed');
   });
 
-  it('gives an error reply with status 500 to the caller as a value', async () => {
+  it.each([
+    [200, 'answers'],
+    [201, 'answers'],
+    [302, 'answers'],
+    [400, 'fails'],
+    [401, 'fails'],
+    [404, 'fails'],
+    [500, 'fails'],
+    [503, 'fails'],
+  ])('a reply with status %i %s, whatever its body', async (status, outcome) => {
     testStores();
     const net = stubFetch();
-    net.replyJson({ type: 'Error', message: 'Refused' }, 500);
-    await expect(sendRequest('GET', 'x', {})).resolves.toEqual({
-      type: 'Error',
-      message: 'Refused',
+    const body = { _id: 'r1', message: 'Internal Server Error' };
+    net.replyJson(body, status);
+    const call = sendRequest('DELETE', 'timesheets/r1', {});
+    if (outcome === 'answers') {
+      await expect(call).resolves.toEqual(body);
+      return;
+    }
+    const error: unknown = await call.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpStatusError);
+    // The body stays readable for a caller that shows the backend's own message.
+    expect(error).toMatchObject({ status, reply: body });
+  });
+
+  it('a failing status with a body that is not JSON fails with that status', async () => {
+    testStores();
+    const net = stubFetch();
+    net.replyText('<html>502</html>', 'text/html', 502);
+    await expect(sendRequest('GET', 'x', {})).rejects.toMatchObject({
+      status: 502,
+      reply: undefined,
     });
   });
 

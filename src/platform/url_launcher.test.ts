@@ -3,6 +3,7 @@ import {
   isWebLink,
   launchIfPossible,
   launchLink,
+  launchMeetingLink,
   launchRecordLink,
   mailLink,
   telLink,
@@ -163,4 +164,28 @@ describe('launching a link of the three kinds', () => {
     expect(canLaunchMock).not.toHaveBeenCalled();
     expect(launchMock).not.toHaveBeenCalled();
   });
+});
+
+describe('launching a meeting link', () => {
+  it.each(['tel://+919876543210', 'mailto:team@example.com', 'https://meet.example.com/j/1'])(
+    'asks before opening %s, a telephone link too, and opens nothing the phone cannot',
+    async (url) => {
+      await launchMeetingLink(url);
+      expect(canLaunchMock).toHaveBeenCalledWith(url);
+      expect(launchMock).toHaveBeenCalledWith(url);
+      launchMock.mockClear();
+      canLaunchMock.mockResolvedValue(false);
+      await expect(launchMeetingLink(url)).rejects.toThrow(`Could not launch ${url}`);
+      expect(launchMock).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['javascript:alert(1)', 'sms:5550100', 'intent://x', 'tel://555 0100', '', null])(
+    'refuses %p without asking the phone',
+    async (url) => {
+      await expect(launchMeetingLink(url)).rejects.toThrow(CouldNotLaunchError);
+      expect(canLaunchMock).not.toHaveBeenCalled();
+      expect(launchMock).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -85,3 +85,15 @@ export async function launchLink(url: unknown): Promise<void> {
   if (!isMailLink(url) && !isWebLink(url)) throw new CouldNotLaunchError(String(url ?? ''));
   await launchIfPossible(url);
 }
+
+/**
+ * Opens a meeting link of a record: a web, mail or telephone link, each only once the
+ * phone says it can open it (a telephone link too: a meeting is never dialled unasked);
+ * any other link is refused with `CouldNotLaunchError`.
+ */
+export async function launchMeetingLink(url: unknown): Promise<void> {
+  if (!isTelLink(url) && !isMailLink(url) && !isWebLink(url)) {
+    throw new CouldNotLaunchError(String(url ?? ''));
+  }
+  await launchIfPossible(url);
+}

@@ -100,10 +100,10 @@ export class AppointmentModel {
   }
 
   /**
-   * One appointment record, whole; null for a JSON null. The error reply or any
-   * other shape fails the call, so a refused read is never written back.
+   * One appointment record, whole, as the backend sent it. Only the record with this "_id"
+   * and no "message" is an answer: anything else fails the call, so it is never written back.
    */
-  getById(context: AppContext, id: string): Promise<JsonRecord | null> {
+  getById(context: AppContext, id: string): Promise<JsonRecord> {
     return readWholeRecord(context, APPOINTMENTS, id, 'appointment');
   }
 

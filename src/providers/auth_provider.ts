@@ -6,6 +6,7 @@ import {
   api,
   expectList,
   expectRecord,
+  HttpStatusError,
   isRecord,
   isSavedRecord,
   pathSegment,
@@ -31,6 +32,9 @@ export type SessionRecord = Record<string, unknown>;
 
 /** The key of the persisted session record in the device store. */
 export const CURRENT_USER_KEY = 'currentUser';
+
+/** How often a sign-out tries to remove the stored session before it gives up. */
+export const SIGN_OUT_ATTEMPTS = 3;
 
 /** The login body, keys in this order. */
 export interface LoginBody {
@@ -323,21 +327,30 @@ export class AuthProvider extends ChangeNotifier implements SessionKeys {
   }
 
   /**
-   * Logout: empties the record in place at once, forgets the last uploaded picture and
-   * notifies, then removes "currentUser"; completes once the device store has removed
-   * it (and fails when it could not).
+   * Logout: removes "currentUser" from the device (tried again at once, up to
+   * `SIGN_OUT_ATTEMPTS` times), then empties the record in place, forgets the last
+   * uploaded picture and notifies. When the device store will not remove it, the call
+   * fails and the session stays as it is: a user told of the failure is still signed
+   * in, and the next start restores only a user who never signed out.
    */
   async removeUserFromLocalStorage(): Promise<void> {
+    // From here on no write of the session that ends can store it again.
     this.generation += 1;
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await deviceStore.ready();
+        await deviceStore.remove(CURRENT_USER_KEY);
+        break;
+      } catch (error) {
+        if (attempt >= SIGN_OUT_ATTEMPTS) throw error;
+      }
+    }
     this.uploadedImageUrl = '';
-    // At once, so nothing that hears of the sign-out finds a user to ask for. Screens
-    // that kept the old record see it empty.
+    // Screens that kept the old record see it empty.
     const old = this.userRecord;
     for (const key of Object.keys(old)) delete old[key];
     this.userRecord = {};
     this.notifyListeners();
-    await deviceStore.ready();
-    await deviceStore.remove(CURRENT_USER_KEY);
   }
 
   /** Stores the record as the session, unless the session it belongs to has ended. */
@@ -401,7 +414,11 @@ export class AuthProvider extends ChangeNotifier implements SessionKeys {
     try {
       const deviceId = await this.getDeviceId();
       reply = await this.login(loginBody(username, password, deviceId));
-    } catch {
+    } catch (error) {
+      // A refusal with a failing status still tells its own message.
+      if (error instanceof HttpStatusError && isRecord(error.reply)) {
+        return { ok: false, message: replyMessage(error.reply) };
+      }
       // No identifier, no connection, an error page or a reply that is not JSON.
       return { ok: false, message: null };
     }

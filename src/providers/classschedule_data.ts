@@ -99,10 +99,10 @@ export class ClassScheduleModel {
   }
 
   /**
-   * One class-schedule record, whole; null for a JSON null. The error reply or any
-   * other shape fails the call, so a refused read is never written back.
+   * One class schedule record, whole, as the backend sent it. Only the record with this "_id"
+   * and no "message" is an answer: anything else fails the call, so it is never written back.
    */
-  getById(context: AppContext, id: string): Promise<JsonRecord | null> {
+  getById(context: AppContext, id: string): Promise<JsonRecord> {
     return readWholeRecord(context, CLASSSCHEDULES, id, 'classschedule');
   }
 

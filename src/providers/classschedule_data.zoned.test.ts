@@ -135,7 +135,11 @@ describe('ClassScheduleModel', () => {
 
   it.each<[string, unknown, unknown]>([
     ['the record, whole', record(), record()],
-    ['JSON null', null, null],
+    ['JSON null', null, 'fails'],
+    ['{}', {}, 'fails'],
+    ['a "message"', { message: 'Not found' }, 'fails'],
+    ['the record with a "message"', { ...record(), message: 'Not found' }, 'fails'],
+    ["another record's body", { ...record(), _id: '65b0000000000000000000ff' }, 'fails'],
     ['the error reply', { type: 'Error', message: 'Not found' }, 'fails'],
     ['a list', [record()], 'fails'],
   ])('a read answering %s', async (_what, reply, expected) => {

@@ -1,7 +1,7 @@
 import { stubFetch } from '../test/fetch_stub';
 import { sampleSession, testStores } from '../test/sessions';
 import { AnalyticsReportsProvider } from './analyticsreports_provider';
-import { AuthProvider, CURRENT_USER_KEY } from './auth_provider';
+import { AuthProvider, CURRENT_USER_KEY, SIGN_OUT_ATTEMPTS } from './auth_provider';
 import { GPSLocationProvider } from './gps_location_provider';
 import { galleryFormId, ImageGalleryProvider } from './image_gallery_provider';
 import { LangProvider } from './lang_provider';
@@ -179,11 +179,44 @@ describe('signOut', () => {
     expect(gallery.galleryList).toEqual([]);
   });
 
-  it('fails when the device store cannot remove the session, with every store empty all the same', async () => {
+  it('tries the removal again when the device store fails once, and then signs out', async () => {
     const stores = await signedInStores();
-    jest.spyOn(device.store, 'remove').mockRejectedValueOnce(new Error('keychain locked'));
-    await expect(signOut(stores)).rejects.toThrow('keychain locked');
+    const remove = jest
+      .spyOn(device.store, 'remove')
+      .mockRejectedValueOnce(new Error('keychain busy'));
+    await signOut(stores);
+    expect(remove).toHaveBeenCalledTimes(2);
+    expect(device.backend.items.has(CURRENT_USER_KEY)).toBe(false);
     expect(stores.read(AuthProvider).userRecord).toEqual({});
-    expect(stores.read(ImageGalleryProvider).galleryList).toEqual([]);
+  });
+
+  it('fails when the device store will not remove the session: the user stays signed in, and a restart finds the same user', async () => {
+    const stores = await signedInStores();
+    const reset = jest.fn();
+    const removeReset = onSignOut(reset);
+    const remove = jest
+      .spyOn(device.store, 'remove')
+      .mockRejectedValue(new Error('keychain locked'));
+    await expect(signOut(stores)).rejects.toThrow('keychain locked');
+    removeReset();
+    expect(remove).toHaveBeenCalledTimes(SIGN_OUT_ATTEMPTS);
+    expect(stores.read(AuthProvider).getUserrId()).toBe(sampleSession().user._id);
+    expect(stores.read(ImageGalleryProvider).galleryList).toEqual([picture]);
+    expect(reset).not.toHaveBeenCalled();
+    expect(device.backend.items.has(CURRENT_USER_KEY)).toBe(true);
+  });
+
+  it('a write of the leaving session that lands after the removal does not store it again', async () => {
+    const stores = await signedInStores();
+    const auth = stores.read(AuthProvider);
+    auth.userRecord = sampleSession();
+    stubFetch({
+      [`users/updateprofilepic/${sampleSession().user._id}`]: { _id: 'x' },
+    });
+    const picture = auth.setProfilePicture('https://images.test/new.jpg');
+    await signOut(stores);
+    await picture;
+    await device.store.ready();
+    expect(device.backend.items.has(CURRENT_USER_KEY)).toBe(false);
   });
 });

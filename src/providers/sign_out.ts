@@ -39,14 +39,13 @@ export function onSignOut(reset: () => void): () => void {
 }
 
 /**
- * Empties the session in memory and every store of the user who leaves, then waits
- * until the stored session is removed; fails when it could not be (everything in
- * memory is empty all the same). Sends nothing to the backend.
+ * Removes the stored session, then empties the session in memory and every store of
+ * the user who leaves. Fails when the stored session could not be removed: then
+ * nothing is emptied and the user is still signed in. Sends nothing to the backend.
  */
 export async function signOut(context: AppContext): Promise<void> {
   // The session goes first, so a screen that hears the stores empty has nobody to load for.
-  const removal = context.read(AuthProvider).removeUserFromLocalStorage();
+  await context.read(AuthProvider).removeUserFromLocalStorage();
   for (const type of SIGNED_OUT_STORES) context.read(type).clear();
   for (const reset of [...extraResets]) reset();
-  await removal;
 }

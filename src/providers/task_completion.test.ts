@@ -1,4 +1,4 @@
-import { stubFetch } from '../test/fetch_stub';
+import { pathOf, stubFetch } from '../test/fetch_stub';
 import { TEST_API, testStores } from '../test/sessions';
 import { completeTaskRow, TaskClients } from './task_completion';
 
@@ -47,17 +47,36 @@ describe.each([
 describe('completion failures', () => {
   const row = { _id: ID, type: 'tasks' };
 
-  it.each([
-    ['an error reply', { type: 'Error', message: 'Usertask not found' }],
-    ['JSON null (no record)', null],
-    ['a list', [fetched()]],
-    ['a text', 'ok'],
-  ])('a read answered with %s fails and writes nothing', async (_what, reply) => {
-    const stores = testStores();
-    const net = stubFetch();
-    net.replyJson(reply);
-    await expect(completeTaskRow(stores, new TaskClients(), row)).rejects.toThrow();
-    expect(net.calls.map((c) => c.method)).toEqual(['GET']);
+  // A read that is not the row's own record must never be written back: on a backend
+  // that replaces on PUT, {} would wipe the record and another body would overwrite it.
+  describe.each([
+    ['tasks', 'usertasks'],
+    ['appointments', 'appointments'],
+    ['schedules', 'classschedules'],
+  ])('a %s row', (kind, collection) => {
+    it.each<[string, unknown, number]>([
+      ['{}', {}, 200],
+      ['a "message"', { message: 'Usertask not found' }, 200],
+      ['the record with a "message"', { ...fetched(), message: 'Stale' }, 200],
+      ["another record's body", { ...fetched(), _id: '64b0c1d2e3f4a5b6c7d8c0ff' }, 200],
+      ['a record without "_id"', { title: 'Clean the free-weights area', status: 'active' }, 200],
+      ['the error reply', { type: 'Error', message: 'Usertask not found' }, 200],
+      ['JSON null (no record)', null, 200],
+      ['a list', [fetched()], 200],
+      ['a text', 'ok', 200],
+      ['the record itself with status 404', fetched(), 404],
+      ['the record itself with status 500', fetched(), 500],
+    ])('a read answered with %s fails and writes nothing', async (_what, reply, status) => {
+      const stores = testStores();
+      const net = stubFetch();
+      net.replyJson(reply, status);
+      await expect(
+        completeTaskRow(stores, new TaskClients(), { ...row, type: kind }),
+      ).rejects.toThrow();
+      expect(net.calls.map((c) => [c.method, pathOf(c.url)])).toEqual([
+        ['GET', `${collection}/${ID}`],
+      ]);
+    });
   });
 
   it('a failed read, or an HTML page, writes nothing', async () => {
@@ -70,17 +89,19 @@ describe('completion failures', () => {
     expect(net.calls.map((c) => c.method)).toEqual(['GET', 'GET']);
   });
 
-  it.each([
+  it.each<[string, unknown, number?]>([
     ['an error reply', { type: 'Error', message: 'Not allowed' }],
     ['{}', {}],
     ['null', null],
     ['a "message"', { _id: ID, message: 'Could not save' }],
     ['another record', { ...fetched(), _id: '64b0c1d2e3f4a5b6c7d8c0ff' }],
-  ])('a rewrite answered with %s is not done', async (_what, reply) => {
+    ['the record written, with status 500', { ...fetched(), status: 'completed' }, 500],
+    ['the record written, with status 409', { ...fetched(), status: 'completed' }, 409],
+  ])('a rewrite answered with %s is not done', async (_what, reply, status = 200) => {
     const stores = testStores();
     const net = stubFetch();
     net.replyJson(fetched());
-    net.replyJson(reply);
+    net.replyJson(reply, status);
     await expect(completeTaskRow(stores, new TaskClients(), row)).rejects.toThrow();
     expect(net.calls.map((c) => c.method)).toEqual(['GET', 'PUT']);
   });

@@ -14,7 +14,8 @@ export const COMPLETED_STATUS = 'completed';
 export interface TaskRecordClient {
   /** The collection the kind's records live in, for the log line. */
   readonly collection: string;
-  read(context: AppContext, id: string): Promise<JsonRecord | null>;
+  /** Answers the record with this id; fails on anything else. */
+  read(context: AppContext, id: string): Promise<JsonRecord>;
   /** Answers the record the backend wrote, null when it refused. */
   write(context: AppContext, id: string, record: JsonRecord): Promise<JsonRecord | null>;
 }
@@ -55,7 +56,7 @@ export class TaskClients {
 /**
  * Completes the row's record: one read, then one rewrite of exactly the record read
  * with "status" "completed". Answers the record the backend wrote. Fails without
- * writing when the row has no id or the read fails or finds no record, and fails
+ * writing when the row has no id or the read fails or is not the row's own record, and fails
  * when the backend refuses the rewrite, so a refusal is never taken for done.
  */
 export async function completeTaskRow(
@@ -67,7 +68,6 @@ export async function completeTaskRow(
   if (typeof id !== 'string' || id === '') throw new Error('task row: no record id');
   const client = clients.forKind(row['type']);
   const record = await client.read(context, id);
-  if (record === null) throw new Error(`${client.collection}: no record ${id}`);
   record['status'] = COMPLETED_STATUS;
   logger.debug('finallmodel', client.collection, id);
   let saved: JsonRecord | null;

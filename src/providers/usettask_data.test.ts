@@ -373,9 +373,13 @@ describe('one user task', () => {
   const TASK = '65b0000000000000000000c1';
   const task = { _id: TASK, title: 'Check the treadmills', status: 'active', extra: [1] };
 
-  it.each<[string, unknown, JsonRecord | null | 'fails']>([
+  it.each<[string, unknown, JsonRecord | 'fails']>([
     ['the record, whole', task, task],
-    ['JSON null', null, null],
+    ['JSON null', null, 'fails'],
+    ['{}', {}, 'fails'],
+    ['a "message"', { message: 'Not found' }, 'fails'],
+    ['the record with a "message"', { ...task, message: 'Not found' }, 'fails'],
+    ["another record's body", { ...task, _id: '65b0000000000000000000ff' }, 'fails'],
     ['the error reply', { type: 'Error', message: 'Not found' }, 'fails'],
     ['a list', [task], 'fails'],
   ])('read answering %s', async (_what, reply, expected) => {

@@ -267,10 +267,10 @@ export class UserTaskProvider extends ChangeNotifier {
   }
 
   /**
-   * One user task, whole, as the backend sent it; null for a JSON null. The error
-   * reply or any other shape fails the call, so it can never be written back.
+   * One user task record, whole, as the backend sent it. Only the record with this "_id"
+   * and no "message" is an answer: anything else fails the call, so it is never written back.
    */
-  getById(context: AppContext, id: string): Promise<JsonRecord | null> {
+  getById(context: AppContext, id: string): Promise<JsonRecord> {
     return readWholeRecord(context, USERTASKS, id, 'usertask');
   }
 

@@ -24,6 +24,7 @@ import {
 } from '../screens/route_names';
 import { InPlacePage, IN_PLACE_PAGE } from '../widgets/in_place_page';
 import { OverlayView } from '../widgets/overlay_view';
+import { PushGate } from '../widgets/push_gate';
 import { testStores } from './sessions';
 
 /** Stands in for every route the test does not mount: shows its name (testID "route:<name>"). */
@@ -98,13 +99,19 @@ export function renderWithStores(
       </NavigationContainer>
     );
   } else {
+    // The app's tab stacks hold pushes made while the previous one comes in; so does this one.
+    const gate = new PushGate<TabParamList>();
     const initialState =
       routeName === 'homeOption'
         ? { routes: [{ name: routeName, params }] }
         : { index: 1, routes: [{ name: 'homeOption' }, { name: routeName, params }] };
     tree = (
       <NavigationContainer ref={navigation} initialState={initialState}>
-        <TabStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <TabStack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          UNSTABLE_router={gate.router}
+          screenListeners={gate.listeners}
+        >
           {TAB_ROUTE_NAMES.map((name) => (
             <TabStack.Screen key={name} name={name} component={componentFor(name)} />
           ))}

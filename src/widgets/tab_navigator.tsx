@@ -3,11 +3,13 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, type ComponentType } from 'react';
+import { createContext, useCallback, useContext, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { stackReportsTransitions } from '../platform/animation';
 import { InPlacePage, IN_PLACE_PAGE } from './in_place_page';
 import type { Preloadable } from './loaded_module';
+import { PushGate } from './push_gate';
 
 /** Route names to the screens they build, in table order. */
 export type RouteTable = ReadonlyMap<string, ComponentType<any>>;
@@ -52,14 +54,31 @@ export interface TabNavigatorProps {
 
 /**
  * One tab's own stack, starting with exactly one page, "homeOption" without an
- * argument. Covered pages keep their screen and state.
+ * argument. Covered pages keep their screen and state. A push while the previous
+ * push is still coming in is ignored, so a double tap opens one page.
  */
 export function TabNavigator({ name, routes }: TabNavigatorProps) {
+  const [gate] = useState(() => new PushGate());
   if (!routes) return null;
   return (
     <TableContext.Provider value={routes}>
       <View style={styles.stack} testID={`tab-stack-${name}`}>
-        <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={ROOT_ROUTE}
+          screenOptions={{ headerShown: false }}
+          UNSTABLE_router={gate.router}
+          screenListeners={gate.listeners}
+          // Where the stack reports no transitions, a page is in once it has been laid out.
+          screenLayout={
+            stackReportsTransitions
+              ? undefined
+              : ({ children, route }) => (
+                  <View style={styles.stack} onLayout={() => gate.shown(route.key)}>
+                    {children}
+                  </View>
+                )
+          }
+        >
           {[...routes].map(([route, screen]) => (
             <Stack.Screen key={route} name={route} component={screen} />
           ))}

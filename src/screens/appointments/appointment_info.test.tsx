@@ -99,6 +99,7 @@ describe('starting the meeting', () => {
       null,
       '60bb0c1a2b3c4d5e6f700003',
     ],
+    ['a telephone link', { url: 'tel://5550142' }, 'tel://5550142', null],
     ['a link of another scheme', { url: 'javascript:alert(1)' }, null, null],
     ['neither', { title: 'x' }, null, null],
   ])('%s', async (_what, meetinginfo, opened, meeting) => {
@@ -106,6 +107,8 @@ describe('starting the meeting', () => {
     fireEvent.press(screen.getByText('START MEETING'));
     await settle();
     expect(launchMock.mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : []);
+    // Every link is asked about before it is opened.
+    expect(canLaunchMock.mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : []);
     if (meeting) expect(view.currentRoute()).toEqual({ name: '/meetingInfo', arg: meeting });
     else expect(view.currentRoute()?.name).toBe('/appointmentInfo');
   });

@@ -129,6 +129,16 @@ describe('Login', () => {
     ['a text', 'success', ['Something Went Wrong !']],
     ['JSON null', null, ['Something Went Wrong !']],
     ['an HTML error page', { raw: '<html>502 Bad Gateway</html>' }, ['Something Went Wrong !']],
+    [
+      'an error reply with status 401',
+      { raw: JSON.stringify({ type: 'Error', message: 'Wrong password' }), status: 401 },
+      ['Wrong password'],
+    ],
+    [
+      'a session record with status 500',
+      { raw: JSON.stringify(sampleSession()), contentType: 'application/json', status: 500 },
+      ['Something Went Wrong !'],
+    ],
     ['a failed connection', new TypeError('Network request failed'), ['Something Went Wrong !']],
   ])('treats %s as a failure: no session, the screen stays', async (_, reply, shown) => {
     stubFetch({ [LOGIN_PATH]: reply });

@@ -8,6 +8,7 @@ import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { stubFetch } from '../../test/fetch_stub';
 import { renderWithStores, settle } from '../../test/render';
+import { passPushTransition } from '../../test/push_transition';
 import { BottomMenu } from './bottom_menu';
 
 jest.mock('../../platform/back_button', () => ({ onBackButton: jest.fn(), leaveApp: jest.fn() }));
@@ -65,6 +66,7 @@ async function mountMenu() {
           target: stackOf(tab).key,
         });
       });
+      passPushTransition();
     },
     tap(tab: Tab) {
       fireEvent.press(screen.getByTestId(`tab-${tab}`));

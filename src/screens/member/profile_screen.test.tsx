@@ -6,11 +6,12 @@ import { AuthProvider, CURRENT_USER_KEY } from '../../providers/auth_provider';
 import { GPSLocationProvider } from '../../providers/gps_location_provider';
 import { ImageGalleryProvider } from '../../providers/image_gallery_provider';
 import { LangProvider } from '../../providers/lang_provider';
+import { OverlayHost } from '../../providers/overlay_host';
 import type { StoreRegistry } from '../../providers/store_registry';
 import { UserTaskProvider } from '../../providers/usettask_data';
 import { freshDeviceStore } from '../../test/device_store_fake';
 import { stubFetch } from '../../test/fetch_stub';
-import { renderWithStores, settle } from '../../test/render';
+import { renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { testStores } from '../../test/sessions';
 import { BottomMenu } from '../home/bottom_menu';
 import { HomeOption } from '../home/home_screen';
@@ -242,6 +243,21 @@ describe('sign-out from the profile tab', () => {
     expect(view.stackNames()).toEqual(['Login']);
     expect((view.rootState().routes[0] as { state?: NavigationState }).state).toBeUndefined();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
+  it('a stored session the phone will not remove is told: the user stays signed in on the profile tab', async () => {
+    const { stores, view } = await signedInShell();
+    const toasts = spyOnToasts();
+    jest.spyOn(device.backend, 'deleteItem').mockRejectedValue(new Error('keychain locked'));
+    fireEvent.press(screen.getByText('Yes'));
+    await settle();
+    expect(toasts.texts()).toEqual(['Logout failed, please try again']);
+    expect(view.stackNames()).toEqual(['BottomMenu']);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(stores.read(AuthProvider).getUserrId()).toBe(USER_ID);
+    expect(device.entries()[CURRENT_USER_KEY]).toBeDefined();
+    expect(HomeOption.cnt).toBe(1);
+    expect(stores.read(OverlayHost).isOpen).toBe(false);
   });
 
   it('shows the login screen only once the stored session has been removed', async () => {

@@ -4,6 +4,7 @@ import { imageAsset } from '../../helpers/assets';
 import { errorText, logger } from '../../helpers/logger';
 import { oneTap } from '../../helpers/one_tap';
 import { colors, fonts, textTheme } from '../../helpers/theme';
+import { showToast } from '../../helpers/toast';
 import { AuthProvider } from '../../providers/auth_provider';
 import { LangProvider } from '../../providers/lang_provider';
 import type { OverlayHandle } from '../../providers/overlay_host';
@@ -50,9 +51,13 @@ const LABELS = {
   no: ['no', 'No'],
 } as const satisfies Record<string, readonly [string, string]>;
 
+/** Told when the stored session could not be removed: the user is still signed in. */
+export const SIGN_OUT_FAILED = 'Logout failed, please try again';
+
 /**
- * Sign-out: every store of the user who leaves is emptied and the stored session
- * removed; then the login screen becomes the root stack's only screen.
+ * Sign-out: the stored session is removed and every store of the user who leaves
+ * emptied; then the login screen becomes the root stack's only screen. When the
+ * phone will not remove the stored session, the user is told and stays signed in.
  */
 async function callNavigationToLogin(
   context: AppContext,
@@ -62,8 +67,10 @@ async function callNavigationToLogin(
   try {
     await signOut(context);
   } catch (error) {
-    // The session is gone from memory; the phone may still restore it at the next start.
     logger.warn('sign-out: the stored session could not be removed', errorText(error));
+    dialog.close();
+    showToast(SIGN_OUT_FAILED);
+    return;
   }
   replaceRoot(root, 'Login');
   dialog.close();

@@ -158,6 +158,30 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('No record found')).toBeTruthy();
   });
 
+  // The count line counts the rows shown, also when the reload after a delete fails.
+  it.each<[string, unknown[], string | null]>([
+    ['two', [SWAP, STUDIO], 'You have 1 notifications'],
+    ['one', [SWAP], null],
+  ])(
+    'a delete done whose reload fails, of %s, counts the rows left',
+    async (_what, list, count) => {
+      const view = await mount(list);
+      view.net.reply(DELETE, { ...SWAP });
+      view.net.reply(LIST, new TypeError('Network request failed'));
+      await view.swipe('a1');
+      expect(view.toasts.texts()).toEqual([DELETED_TEXT]);
+      expect(screen.queryByTestId('notification-a1')).toBeNull();
+      expect(screen.queryAllByTestId(/^notification-a\d$/)).toHaveLength(list.length - 1);
+      if (count === null) {
+        expect(screen.queryByTestId('notification-count-text')).toBeNull();
+        expect(screen.getByTestId('no-record-screen')).toBeTruthy();
+      } else {
+        expect(screen.getByTestId('notification-count-text')).toHaveTextContent(count);
+      }
+      expect(view.host.entries).toHaveLength(0);
+    },
+  );
+
   it.each([
     ['an empty record', {}],
     ['a message', { message: 'Alert not found' }],

@@ -121,14 +121,14 @@ export function NotificationScreen() {
     <View style={styles.page}>
       <AppBarWithAction title={lang.label(TITLE_KEY, TITLE_FALLBACK)} />
       <AppBarSubTitle />
-      {rows.length === 0 ? (
+      {shown.length === 0 ? (
         <NoRecordScreen />
       ) : (
         <SwipeRowsRoot>
           <View style={styles.summary}>
             <Image source={BIG_ICON} style={styles.bigIcon} />
             <Text style={styles.count} testID="notification-count-text">
-              {notificationCountText(rows.length)}
+              {notificationCountText(shown.length)}
             </Text>
           </View>
           <WindowedList

@@ -61,6 +61,13 @@ describe('Tasks', () => {
     ['a failed request', new TypeError('Network request failed')],
     ['an error reply', { type: 'Error', message: 'Usertask not found' }],
     ['JSON null', null],
+    ['a "message"', { message: 'Usertask not found' }],
+    ['{}', {}],
+    ["another task's record", { ...TASK, _id: '65b0000000000000000000ff' }],
+    [
+      'the task with status 404',
+      { raw: JSON.stringify(TASK), contentType: 'application/json', status: 404 },
+    ],
     ['an HTML page', { raw: '<html>502</html>' }],
   ])('%s leaves "No record found" and closes the indicator', async (_what, reply) => {
     const view = await mount(reply);

@@ -103,16 +103,34 @@ export function TimesheetView() {
   const [rows, setRows] = useState<JsonRecord[]>([]);
   const placed = useRef(true);
 
-  const load = useCallback(async () => {
-    const indicator = Global.callDialog(context);
-    try {
-      const list = await store.getAllTimesheet(context);
-      if (placed.current && list.length > 0) setRows(list);
-    } catch {
-      // A failed load keeps the rows as they were.
-    } finally {
-      indicator.close();
-    }
+  // The list as the backend last gave it; null while not known to be current (before
+  // the first answer, during a reload, after a failed one or a delete not confirmed).
+  const fresh = useRef<JsonRecord[] | null>(null);
+  const loading = useRef<Promise<JsonRecord[] | null> | null>(null);
+  const latestLoad = useRef<object | null>(null);
+
+  /** Loads the list; answers it, or null when the load failed. */
+  const load = useCallback((): Promise<JsonRecord[] | null> => {
+    fresh.current = null;
+    const token = {};
+    latestLoad.current = token;
+    const run = (async () => {
+      const indicator = Global.callDialog(context);
+      try {
+        const list = await store.getAllTimesheet(context);
+        if (placed.current && list.length > 0) setRows(list);
+        if (latestLoad.current === token) fresh.current = list;
+        return list;
+      } catch {
+        // A failed load keeps the rows as they were.
+        return null;
+      } finally {
+        indicator.close();
+        if (latestLoad.current === token) loading.current = null;
+      }
+    })();
+    loading.current = run;
+    return run;
   }, [context, store]);
 
   useEffect(() => {
@@ -144,6 +162,8 @@ export function TimesheetView() {
     } finally {
       indicator.close();
     }
+    // Refused or failed, the record may be gone all the same: the list is not known now.
+    fresh.current = deleted ? (fresh.current?.filter((row) => row !== record) ?? null) : null;
     if (!placed.current) return;
     if (!deleted) {
       showToast(SOMETHING_WRONG);
@@ -158,8 +178,16 @@ export function TimesheetView() {
     navigation.push('/timesheetWeekView');
   };
 
-  const add = () => {
-    const found = findWeek(rows, weekOf(new Date()));
+  // Decides on the list as the backend has it now: a week is never created twice
+  // because the rows on screen were old. Without a current list it loads first.
+  const [add] = useOneTap(async () => {
+    const list = fresh.current ?? (await (loading.current ?? load()));
+    if (!placed.current) return;
+    if (list === null) {
+      showToast(SOMETHING_WRONG);
+      return;
+    }
+    const found = findWeek(list, weekOf(new Date()));
     if (found) {
       store.setCurrentTimeview(found);
       navigation.push('/timesheetWeekView', { arg: false });
@@ -167,7 +195,7 @@ export function TimesheetView() {
       store.setCurrentTimeview({});
       navigation.push('/timesheetWeekView', { arg: true });
     }
-  };
+  });
 
   return (
     <SwipeRowsRoot style={styles.page}>
@@ -197,7 +225,7 @@ export function TimesheetView() {
           accessibilityRole="button"
           accessibilityLabel="Add"
           style={styles.fab}
-          onPress={add}
+          onPress={() => void add()}
         >
           <MaterialIcons name="add" size={28} color={colors.white} />
         </Pressable>

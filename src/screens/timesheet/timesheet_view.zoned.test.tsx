@@ -176,4 +176,74 @@ describe('the add button', () => {
     expect(view.currentRoute()).toEqual({ name: '/timesheetWeekView', arg: false });
     expect(view.store.currentTimeview['_id']).toBe('this');
   });
+
+  it('after a failed reload it loads again first, and opens the week created meanwhile', async () => {
+    const view = await open([LAST_WEEK]);
+    fireEvent.press(screen.getByTestId('timesheet-add'));
+    await settle();
+    expect(view.currentRoute()).toEqual({ name: '/timesheetWeekView', arg: true });
+    // The week view created this week; the reload on the way back fails.
+    view.net.reply('timesheets/filter', new TypeError('Network request failed'));
+    act(() => view.navigation.goBack());
+    await settle();
+    expect(rows()).toHaveLength(1);
+    view.net.reply('timesheets/filter', [THIS_WEEK, LAST_WEEK]);
+    await advance(500);
+    fireEvent.press(screen.getByTestId('timesheet-add'));
+    await settle();
+    expect(view.net.to('timesheets/filter')).toHaveLength(3);
+    expect(view.currentRoute()).toEqual({ name: '/timesheetWeekView', arg: false });
+    expect(view.store.currentTimeview['_id']).toBe('this');
+    expect(view.stores.read(OverlayHost).entries).toHaveLength(0);
+  });
+
+  it.each<[string, PathReply]>([
+    ['a failed request', new TypeError('Network request failed')],
+    ['the error reply', { type: 'Error', message: 'x' }],
+    ['a reply with status 500', { raw: '[]', contentType: 'application/json', status: 500 }],
+  ])(
+    'when the list is not current and loading it fails (%s), nothing is created',
+    async (_what, reply) => {
+      const view = await open(reply);
+      fireEvent.press(screen.getByTestId('timesheet-add'));
+      await settle();
+      expect(view.net.to('timesheets/filter')).toHaveLength(2);
+      expect(toasts.texts()).toEqual(['Something Went Wrong !']);
+      expect(view.stackNames()).toEqual(['homeOption', '/timesheetView']);
+      expect(view.store.currentTimeview).toEqual({});
+      expect(view.stores.read(OverlayHost).entries).toHaveLength(0);
+    },
+  );
+
+  it('a delete that was not confirmed makes the list unknown: the button loads it first', async () => {
+    const view = await open([THIS_WEEK, LAST_WEEK], {
+      'timesheets/this': new TypeError('Network request failed'),
+    });
+    fireEvent.press(screen.getAllByTestId('timesheet-delete')[0]!);
+    await settle();
+    view.net.reply('timesheets/filter', [LAST_WEEK]);
+    fireEvent.press(screen.getByTestId('timesheet-add'));
+    await settle();
+    expect(view.net.to('timesheets/filter')).toHaveLength(2);
+    expect(view.currentRoute()).toEqual({ name: '/timesheetWeekView', arg: true });
+  });
+
+  it('a current list is not loaded again; a double tap opens one week view', async () => {
+    const view = await open([LAST_WEEK]);
+    fireEvent.press(screen.getByTestId('timesheet-add'));
+    fireEvent.press(screen.getByTestId('timesheet-add', { includeHiddenElements: true }));
+    await settle();
+    expect(view.net.to('timesheets/filter')).toHaveLength(1);
+    expect(view.stackNames()).toEqual(['homeOption', '/timesheetView', '/timesheetWeekView']);
+  });
+});
+
+describe('a double tap on a row', () => {
+  it('opens one week view', async () => {
+    const view = await open([MARCH, LAST_WEEK]);
+    fireEvent.press(rows()[0]!);
+    fireEvent.press(screen.getAllByTestId('timesheet-row', { includeHiddenElements: true })[0]!);
+    await settle();
+    expect(view.stackNames()).toEqual(['homeOption', '/timesheetView', '/timesheetWeekView']);
+  });
 });
