@@ -18,6 +18,9 @@ import {
   MICROPHONE_REFUSED,
 } from './conference_page';
 
+import { requestCallPermissions } from '../../../platform/media_permissions';
+import { passPushTransition } from '../../../test/push_transition';
+
 // The call on the phone adapter over a fake of Twilio's React Native SDK, driven
 // through the screen.
 
@@ -41,9 +44,6 @@ jest.mock('../../../platform/system_bars', () => ({
   setStatusBarShown: jest.fn(),
   standardStatusBarHeight: () => 24,
 }));
-
-// eslint-disable-next-line import/first
-import { requestCallPermissions } from '../../../platform/media_permissions';
 
 const ask = requestCallPermissions as jest.Mock;
 const GRANTED = { camera: true, microphone: true };
@@ -184,7 +184,10 @@ describe('the call on the phone SDK', () => {
     await settle();
     const [first] = nativeService.rooms;
     // START again, on the page the tab went back to.
+    // The user waits for each page before the next tap.
+    passPushTransition();
     act(() => view.navigation.navigate('/comingSoon'));
+    passPushTransition();
     await pressStart();
     const second = nativeService.rooms[1]!;
     expect(second.view).not.toBe(first!.view);

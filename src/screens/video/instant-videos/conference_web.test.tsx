@@ -18,6 +18,7 @@ import {
   FakeTwilioVideo,
 } from '../../../test/twilio_web_fake';
 import { CONNECT_FAILED, MICROPHONE_REFUSED } from './conference_page';
+import { passPushTransition } from '../../../test/push_transition';
 
 // The call on the browser adapter over a fake of twilio-video, loaded on demand as the
 // web build loads it, driven through the screen.
@@ -217,7 +218,10 @@ describe('the call on the browser SDK', () => {
     tapTab(view);
     await settle();
     const firstTracks = [...twilio.localTracks];
+    // The user waits for each page before the next tap.
+    passPushTransition();
     act(() => view.navigation.navigate('/comingSoon'));
+    passPushTransition();
     await pressStart();
     const second = new FakeRoom([new FakeRemoteParticipant('PA-b')]);
     await act(async () => twilio.connects[1]!.answer(second));
