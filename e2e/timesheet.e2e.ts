@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_USER_ID } from '../dev-backend/seed/staff';
 import {
   backendRequests,
@@ -12,6 +10,7 @@ import {
   waitForRequest,
   browserPerFile,
 } from './support';
+import { bookOtherEntry } from './timesheet_steps';
 
 const browser = browserPerFile();
 
@@ -25,16 +24,6 @@ function thisWeek(): { monday: Date; sunday: Date } {
   const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (isoDay - 1));
   const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
   return { monday, sunday };
-}
-
-/** Sets a time on the picker card the time box opens. */
-async function pickTime(page: Page, box: string, time: string): Promise<void> {
-  await page.getByTestId(box).click();
-  const input = page.getByTestId('date-time-picker-input');
-  await input.waitFor();
-  await input.fill(time);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await input.waitFor({ state: 'detached' });
 }
 
 const isRewrite = (r: RecordedRequest, id: string) =>
@@ -81,14 +70,7 @@ test('the demo user creates this week’s timesheet, books 90 minutes of other w
   assert.equal(await fill(`week-day-${today}`), 'rgb(254, 132, 86)', 'today is selected');
 
   // An "Other" entry of 09:00 to 10:30 with its notes.
-  await week.getByTestId('week-add').click();
-  const form = home.getByTestId('task-add-page');
-  await form.waitFor();
-  await form.getByTestId('task-add-tab-3').click();
-  await pickTime(page, 'task-add-other-start', '09:00');
-  await pickTime(page, 'task-add-other-end', '10:30');
-  await form.getByTestId('task-add-work').fill('Front desk cover');
-  await form.getByTestId('task-add-submit').click();
+  await bookOtherEntry(page, home, { start: '09:00', end: '10:30', notes: 'Front desk cover' });
 
   const booked = await waitForRequest((r) => isRewrite(r, sheetId));
   const sent = booked.body as { tasks: Record<string, unknown>[]; totalminutes: number };
@@ -106,7 +88,7 @@ test('the demo user creates this week’s timesheet, books 90 minutes of other w
   );
 
   // Back in the week: the entry, the day's total and the week's.
-  await form.waitFor({ state: 'detached' });
+  await home.getByTestId('task-add-page').waitFor({ state: 'detached' });
   await week.getByTestId('week-entry').waitFor();
   assert.equal(await week.getByTestId('week-entry-minutes').innerText(), '90');
   assert.equal(await week.getByTestId('week-entry-notes').innerText(), 'Front desk cover');

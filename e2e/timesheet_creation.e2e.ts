@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   backendRequests,
   browserPerFile,
@@ -13,6 +11,7 @@ import {
   waitForRequest,
   toast,
 } from './support';
+import { bookOtherEntry } from './timesheet_steps';
 
 const browser = browserPerFile();
 
@@ -21,16 +20,6 @@ const isListLoad = (r: RecordedRequest) =>
   r.method === 'POST' && r.path === '/api/timesheets/filter';
 const count = async (match: (r: RecordedRequest) => boolean) =>
   (await backendRequests()).filter(match).length;
-
-/** Sets a time on the picker card the time box opens. */
-async function pickTime(page: Page, box: string, time: string): Promise<void> {
-  await page.getByTestId(box).click();
-  const input = page.getByTestId('date-time-picker-input');
-  await input.waitFor();
-  await input.fill(time);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await input.waitFor({ state: 'detached' });
-}
 
 test('a week creation answered with the error reply leaves no page to type entries on; the week it wrote takes them', async () => {
   const { page, context } = await openApp(browser());
@@ -81,19 +70,12 @@ test('a week creation answered with the error reply leaves no page to type entri
   await home.getByTestId('timesheet-add').click();
   const week = home.getByTestId('timesheet-week-page');
   await week.getByText('No Task').waitFor();
-  await week.getByTestId('week-add').click();
-  const form = home.getByTestId('task-add-page');
-  await form.waitFor();
-  await form.getByTestId('task-add-tab-3').click();
-  await pickTime(page, 'task-add-other-start', '09:00');
-  await pickTime(page, 'task-add-other-end', '09:45');
-  await form.getByTestId('task-add-work').fill('Towel stock');
-  await form.getByTestId('task-add-submit').click();
+  await bookOtherEntry(page, home, { start: '09:00', end: '09:45', notes: 'Towel stock' });
   const rewrite = await waitForRequest(
     (r) => r.method === 'PUT' && r.path.startsWith('/api/timesheets/'),
   );
   assert.equal((rewrite.body as { totalminutes: number }).totalminutes, 45);
-  await form.waitFor({ state: 'detached' });
+  await home.getByTestId('task-add-page').waitFor({ state: 'detached' });
   await week.getByTestId('week-entry').waitFor();
   assert.equal(await week.getByTestId('week-entry-notes').innerText(), 'Towel stock');
   assert.equal(await count(isCreation), 1);
