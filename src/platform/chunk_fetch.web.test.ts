@@ -21,7 +21,7 @@ describe('fetchChunk', () => {
 
   beforeEach(() => {
     fetched = [];
-    loader = jest.fn((_path: string) => Promise.resolve());
+    loader = jest.fn(() => Promise.resolve());
     scope.__loadBundleAsync = loader;
     scope.location = { href: PAGE };
     scope.fetch = jest.fn((url: string) => {
