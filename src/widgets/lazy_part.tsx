@@ -35,7 +35,7 @@ export function lazyPart<M, K extends keyof M & string, P extends AnyProps>(
     return Loaded ? <Loaded {...props} /> : fallback(props);
   }
   Part.displayName = name;
-  const part = Object.assign(Part, { preload: target.preload, fetchAhead: target.fetchAhead });
+  const part = Object.assign(Part, { preload: target.preload });
   parts.push(part);
   return part;
 }

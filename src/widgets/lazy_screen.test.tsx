@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { logger } from '../helpers/logger';
 import { settle } from '../test/render';
-import { lazyScreen, preloadScreens } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 
 function Greeting({ who }: { who?: string }) {
   return <Text testID="greeting">{`Hello ${who ?? ''}`}</Text>;
@@ -75,26 +75,5 @@ describe('lazyScreen', () => {
     await settle();
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello again');
     expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('preloads the screens first and their parts after, fetching the parts meanwhile', async () => {
-    const steps: string[] = [];
-    const part = {
-      fetchAhead: jest.fn(() => void steps.push('fetch part')),
-      preload: jest.fn(() => {
-        steps.push('run part');
-        return Promise.resolve();
-      }),
-    };
-    const module = (name: string) => () => {
-      steps.push(`run ${name}`);
-      return Promise.resolve({ Greeting });
-    };
-    lazyScreen(module('list'), 'Greeting', [part]);
-    lazyScreen(module('form'), 'Greeting');
-    await preloadScreens(() => Promise.resolve());
-    // Screens made by the tests above load too; these two come in their order.
-    expect(steps).toEqual(['fetch part', 'run list', 'run form', 'run part']);
-    expect(part.preload).toHaveBeenCalledTimes(1);
   });
 });

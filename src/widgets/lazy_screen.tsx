@@ -15,7 +15,7 @@ import { loadedExport, useLoadedComponent, type Preloadable } from './loaded_mod
 type AnyProps = Record<string, unknown>;
 
 /** A screen that loads its module when first shown; `preload()` starts that early. */
-export type LazyScreen = ComponentType<AnyProps> & Preloadable & { preloadOwn(): Promise<void> };
+export type LazyScreen = ComponentType<AnyProps> & Preloadable;
 
 const screens: LazyScreen[] = [];
 let preloading = false;
@@ -75,29 +75,19 @@ export function lazyScreen<M, K extends keyof M & string>(
   }
   Screen.displayName = name;
   Screen.preload = target.preload;
-  Screen.preloadOwn = target.preloadOwn;
-  Screen.fetchAhead = target.fetchAhead;
   screens.push(Screen);
   return Screen;
 }
 
 /**
- * Loads every screen made with `lazyScreen`, one after the other, each in an idle
- * moment of its own, so no single step holds the page for long. The screens' own code
- * comes first; their parts (the big libraries) are meanwhile only fetched, and run
- * afterwards, one idle moment each, from the cache. Answers when all have been tried;
- * a failure leaves that screen to load on its visit.
+ * Fetches every screen made with `lazyScreen`, one after the other, each in an idle
+ * moment of its own, so no single step holds the page for long. Answers when all have
+ * been tried; a failure leaves that screen to load on its visit.
  */
 export async function preloadScreens(idle: () => Promise<void>): Promise<void> {
   if (preloading) return;
   preloading = true;
-  const all = [...screens];
-  for (const screen of all) {
-    await idle();
-    screen.fetchAhead();
-    await screen.preloadOwn().catch(() => undefined);
-  }
-  for (const screen of all) {
+  for (const screen of [...screens]) {
     await idle();
     await screen.preload().catch(() => undefined);
   }

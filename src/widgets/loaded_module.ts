@@ -1,7 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { fetchChunk } from '../platform/chunk_fetch';
-
 // One record per `import()` function: screens and widgets that come from one module
 // share its load, and once it has arrived each of them renders it at once. They wait
 // with state, not with Suspense: a Suspense fallback, once shown, holds the page for
@@ -10,8 +8,6 @@ import { fetchChunk } from '../platform/chunk_fetch';
 /** Something whose code can be fetched before it is drawn. */
 export interface Preloadable {
   preload(): Promise<void>;
-  /** Fetches the code into the cache without running it (nothing on a phone). */
-  fetchAhead(): void;
 }
 
 /** A module's named export, loaded once; a failed load is tried again on the next use. */
@@ -19,8 +15,6 @@ export interface LoadedExport<T> extends Preloadable {
   /** The export, when the module has arrived. */
   current(): T | undefined;
   start(): Promise<T>;
-  /** Loads and runs this module only, leaving the parts for their first use. */
-  preloadOwn(): Promise<void>;
 }
 
 const modules = new WeakMap<
@@ -80,17 +74,7 @@ export function loadedExport<M, K extends keyof M & string, T>(
       ready = (loaded as M)[name] as T;
       return ready;
     });
-  const fetchAhead = () => {
-    if (module.current() === undefined) fetchChunk(load);
-    for (const part of alongside) part.fetchAhead();
-  };
-  return {
-    current,
-    start,
-    preload: () => start().then(() => undefined),
-    preloadOwn: () => module.start().then(() => undefined),
-    fetchAhead,
-  };
+  return { current, start, preload: () => start().then(() => undefined) };
 }
 
 export type LoadState<C> =

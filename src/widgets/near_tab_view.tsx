@@ -14,7 +14,7 @@ const load = () => import('./tab_pages_view');
  */
 export const NearTabView = lazyPart(load, 'NearTabViewImpl', (_: TabPagesProps<Route>) => (
   <View style={styles.fill} />
-)) as unknown as typeof NearTabViewImpl & Pick<LazyPart<object>, 'preload' | 'fetchAhead'>;
+)) as unknown as typeof NearTabViewImpl & Pick<LazyPart<object>, 'preload'>;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -17,7 +17,7 @@ const load = () => import('./tab_pages_view');
 /** react-native-tab-view's tab view; `tabBar` gives the props of its tab bar. */
 export const TabPages = lazyPart(load, 'TabPagesView', (_: TabPagesProps<Route>) => (
   <View style={styles.fill} />
-)) as unknown as typeof TabPagesView & Pick<LazyPart<object>, 'preload' | 'fetchAhead'>;
+)) as unknown as typeof TabPagesView & Pick<LazyPart<object>, 'preload'>;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
