@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { meetingFormId } from '../../../providers/formdata';
+import { meeting, MEETING_ID, ROOM } from '../../../test/conference_kit';
 import { stubFetch, type FetchCall, type FetchStub } from '../../../test/fetch_stub';
 import { renderWithStores, settle, spyOnToasts } from '../../../test/render';
 import { ScriptedParticipant, ScriptedVideoClient } from '../../../test/scripted_video';
@@ -31,19 +32,6 @@ jest.mock('../../../platform/system_bars', () => ({
 import { setKeepAwake } from '../../../platform/keep_awake';
 // eslint-disable-next-line import/first
 import { allowAllOrientations, lockPortrait } from '../../../platform/orientation';
-
-const ROOM = 'HrxHSGQiAJ2fSa9EDocGkQ';
-const MEETING_ID = '60bb0c1a2b3c4d5e6f700001';
-const meeting = (id = MEETING_ID) => ({
-  _id: id,
-  formid: { _id: meetingFormId, formname: 'Meeting' },
-  property: {
-    id: ROOM,
-    title: 'Team standup',
-    meetingtype: 'twilio',
-    meetingstatus: 'on-progress',
-  },
-});
 
 let closed: boolean;
 
