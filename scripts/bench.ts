@@ -24,6 +24,9 @@ const TARGET_BUNDLE_RATIO = 1.35;
 const TARGET_FIRST_TO_SECOND = 1.5;
 const LONG_TASK_MS = 50;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+/** `BENCH_SCREENS=Leave,Claim` times those screens only (empty: none); `BENCH_CALENDAR=0` skips the calendar. */
+const ONLY_SCREENS = process.env.BENCH_SCREENS?.split(',').filter(Boolean);
+const WITH_CALENDAR = process.env.BENCH_CALENDAR !== '0';
 const SETTLE_MS = 1000;
 const STABLE_MS = 250;
 const KINDS = [
@@ -269,7 +272,7 @@ async function openCalendar(browser: Browser, appUrl: string): Promise<Timing[]>
       `event-kind-tab-${TAB_KIND}`,
       `!!document.querySelector('[data-testid="event-page-${TAB_KIND}"] [data-testid="event-card"]')`,
     );
-    return [calendar, list, tab];
+    return [calendar, list, tab, session.login];
   } finally {
     await session.close();
   }
@@ -325,7 +328,7 @@ async function main(): Promise<void> {
     const opens = new Map<string, { first: Timing[]; second: Timing[] }>();
     const calendar = new Map<number, { page: Timing[]; list: Timing[]; tab: Timing[] }>();
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const tile of SCREENS) {
+      for (const tile of SCREENS.filter((s) => !ONLY_SCREENS || ONLY_SCREENS.includes(s))) {
         backend.db.reset();
         const [login, first, second] = await openTwice(browser, web.url, tile);
         logins.push(login);
@@ -334,10 +337,11 @@ async function main(): Promise<void> {
         entry.second.push(second);
         opens.set(tile, entry);
       }
-      for (const count of round % 2 === 0 ? [20, 2000] : [2000, 20]) {
+      for (const count of !WITH_CALENDAR ? [] : round % 2 === 0 ? [20, 2000] : [2000, 20]) {
         backend.db.reset();
         backend.db.collections.set('calendarevents', calendarRows(count));
-        const [page, list, tab] = await openCalendar(browser, web.url);
+        const [page, list, tab, login] = await openCalendar(browser, web.url);
+        logins.push(login!);
         const entry = calendar.get(count) ?? { page: [], list: [], tab: [] };
         entry.page.push(page!);
         entry.list.push(list!);
@@ -349,7 +353,7 @@ async function main(): Promise<void> {
     console.log(
       `\nTap to content, median of ${ROUNDS} alternated rounds (tasks under ${LONG_TASK_MS} ms are not reported)`,
     );
-    console.log(line('login to the home tiles', logins));
+    if (logins.length > 0) console.log(line('login to the home tiles', logins));
     for (const [tile, { first, second }] of opens) {
       const a = median(first.map((t) => t.ms));
       const b = median(second.map((t) => t.ms));
