@@ -24,7 +24,7 @@ const deviceModules = [
 
 // Modules that pull a whole library into the start-up bundle: icons come from the app's
 // own cut-down fonts (src/platform/icons), date-fns is imported per function
-// ('date-fns/format').
+// ('date-fns/format'), and only by tests (below).
 const startupCostImports = [
   {
     name: '@expo/vector-icons',
@@ -73,6 +73,13 @@ const heavyLibraries = [
   { names: ['@shopify/flash-list'], home: null, front: 'WindowedList (src/widgets/windowed_list)' },
 ];
 
+// The app writes and steps dates with its own helpers; date-fns, with its locale tables,
+// is only the tests' reference for them.
+const dateLibrary = {
+  group: ['date-fns/*'],
+  message: 'Use the date helpers (src/helpers/date_format); date-fns is for tests only.',
+};
+
 const appImportPaths = [
   ...deviceModules.map((name) => ({
     name,
@@ -92,12 +99,15 @@ function appImports(home) {
     'error',
     {
       paths: appImportPaths,
-      patterns: heavyLibraries
-        .filter((library) => library.home !== home)
-        .map((library) => ({
-          group: library.names.flatMap((name) => [name, `${name}/*`]),
-          message: `Heavy: use ${library.front}, which loads it on demand.`,
-        })),
+      patterns: [
+        dateLibrary,
+        ...heavyLibraries
+          .filter((library) => library.home !== home)
+          .map((library) => ({
+            group: library.names.flatMap((name) => [name, `${name}/*`]),
+            message: `Heavy: use ${library.front}, which loads it on demand.`,
+          })),
+      ],
     },
   ];
 }
@@ -137,6 +147,13 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: startupCostImports }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: startupCostImports, patterns: [dateLibrary] }],
+    },
   },
   {
     // The web build's fonts are WOFF2 assets (metro.config.js adds the extension).

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from './date_format';
 import {
   downloadBaseDirectory,
   hasFileSystem,
@@ -44,7 +43,8 @@ export function downloadRow(entry: FileEntry): DownloadRow {
     name,
     extension,
     picture: PICTURE_EXTENSIONS.has(extension),
-    date: time === null || !Number.isFinite(time) ? '' : format(new Date(time), FILE_DATE_PATTERN),
+    date:
+      time === null || !Number.isFinite(time) ? '' : formatDate(new Date(time), FILE_DATE_PATTERN),
   };
 }
 

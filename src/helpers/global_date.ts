@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from './date_format';
 import { SERVER_TIMESTAMP, serverTimestamp } from './search';
 import { logger } from './logger';
 
@@ -94,7 +93,7 @@ export function readLocalIso(value: unknown): Date | null {
 }
 
 function datePattern(pattern: string, parse: (text: string) => Date): DatePattern {
-  return withTryParse({ pattern, format: (moment) => format(moment, pattern), parse });
+  return withTryParse({ pattern, format: (moment) => formatDate(moment, pattern), parse });
 }
 
 const TIME_OF_DAY = 'HH:mm aa';
@@ -122,7 +121,7 @@ export class GlobalDate {
   /** 24-hour time with the AM/PM marker as well: 13:05 shows as "13:05 PM". */
   static readonly formatTime: DatePattern = withTryParse({
     pattern: TIME_OF_DAY,
-    format: (moment) => format(moment, TIME_OF_DAY),
+    format: (moment) => formatDate(moment, TIME_OF_DAY),
     // The marker adds nothing to a 24-hour time; it is only required to be there.
     parse: readTime,
   });
@@ -176,7 +175,7 @@ export function readServerStamp(value: unknown): Date | null {
 
 /** The local calendar day of a moment ("yyyy-MM-dd"). */
 export function dayText(moment: Date): string {
-  return format(moment, 'yyyy-MM-dd');
+  return formatDate(moment, 'yyyy-MM-dd');
 }
 
 /** The local calendar day of a server timestamp, or null when it is no such timestamp. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from './date_format';
 
 // Builders of the wire shapes every list query and dated body uses.
 
@@ -58,15 +58,15 @@ export function searchFilter(search: SearchClause[], sort?: Record<string, 1 | -
 export const SERVER_TIMESTAMP = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
 
 export function serverTimestamp(moment: Date): string {
-  return format(moment, SERVER_TIMESTAMP);
+  return formatDate(moment, SERVER_TIMESTAMP);
 }
 
 export type DayEnd = 'T23:59:00.000Z' | 'T24:00:00.000Z';
 
 export function dayStart(day: Date): string {
-  return `${format(day, 'yyyy-MM-dd')}T00:00:00.000Z`;
+  return `${formatDate(day, 'yyyy-MM-dd')}T00:00:00.000Z`;
 }
 
 export function dayEnd(day: Date, end: DayEnd): string {
-  return `${format(day, 'yyyy-MM-dd')}${end}`;
+  return `${formatDate(day, 'yyyy-MM-dd')}${end}`;
 }

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../helpers/date_format';
 import type { OverlaySurface } from './overlay_surface';
 import {
   dayOf,
@@ -56,9 +55,9 @@ export function pickDate(surface: OverlaySurface, options: DatePickOptions): Pro
       aria-label="Date"
       data-testid="date-time-picker-input"
       style={inputStyle}
-      value={format(current, 'yyyy-MM-dd')}
-      min={first && format(first, 'yyyy-MM-dd')}
-      max={last && format(last, 'yyyy-MM-dd')}
+      value={formatDate(current, 'yyyy-MM-dd')}
+      min={first && formatDate(first, 'yyyy-MM-dd')}
+      max={last && formatDate(last, 'yyyy-MM-dd')}
       onChange={(event) => {
         // A half-typed or out-of-range day keeps the last good one.
         const day = readDay(event.target.value);
@@ -81,7 +80,7 @@ export async function pickTime(
       aria-label="Time"
       data-testid="date-time-picker-input"
       style={inputStyle}
-      value={format(current, 'HH:mm')}
+      value={formatDate(current, 'HH:mm')}
       onChange={(event) => {
         const time = readTime(event.target.value, current);
         if (time) change(time);

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../helpers/date_format';
 import { GlobalDate } from '../helpers/global_date';
 import { api, expectList, expectRecord, isRecord, type JsonRecord } from '../helpers/request';
 import type { SearchFilter } from '../helpers/search';
@@ -50,8 +49,8 @@ export function appointmentSummary(item: unknown): AppointmentSummary {
   const first = Array.isArray(attendees) && attendees.length > 0 ? attendees[0] : undefined;
   return {
     id: record['_id'],
-    date: format(moment, LOCAL_ISO),
-    formattedDate: format(moment, SHOWN_DATE),
+    date: formatDate(moment, LOCAL_ISO),
+    formattedDate: formatDate(moment, SHOWN_DATE),
     subServicesTitle: facility['title'],
     subServicesPrice: record['charges'],
     starttime: timeslot['starttime'],

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../helpers/date_format';
 import { ApiData } from '../helpers/constant_data';
 import { GlobalDate } from '../helpers/global_date';
 import {
@@ -162,7 +161,7 @@ function asStored(value: unknown): string | number {
 
 /** The upload's name: local date-time "2021-03-04 10:11:12.123", "_", a fresh code. */
 export function uploadName(moment: Date, code: number): string {
-  return `${format(moment, 'yyyy-MM-dd HH:mm:ss.SSS')}_${code}`;
+  return `${formatDate(moment, 'yyyy-MM-dd HH:mm:ss.SSS')}_${code}`;
 }
 
 /**
@@ -264,13 +263,13 @@ export class AuthProvider extends ChangeNotifier implements SessionKeys {
   /** The membership end as "Mar 04, 2021". */
   getMembershipFormatDate(): string {
     const end = this.membershipMoment('membershipend');
-    return end ? format(end, 'MMM dd, yyyy') : '';
+    return end ? formatDate(end, 'MMM dd, yyyy') : '';
   }
 
   /** The membership start as "Mar 04, 2021". */
   getMembershipJoinDate(): string {
     const start = this.membershipMoment('membershipstart');
-    return start ? format(start, 'MMM dd, yyyy') : '';
+    return start ? formatDate(start, 'MMM dd, yyyy') : '';
   }
 
   /** The symbol of the record's top-level "currency"; the dollar sign otherwise. */

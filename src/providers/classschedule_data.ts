@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../helpers/date_format';
 import { GlobalDate } from '../helpers/global_date';
 import { api, expectList, expectRecord, isRecord, type JsonRecord } from '../helpers/request';
 import { criteriaFirstClause, searchFilter, type SearchFilter } from '../helpers/search';
@@ -79,7 +78,7 @@ export function classScheduleSummary(item: unknown): ClassScheduleSummary {
 export function classScheduleFilter(userId: string, now: Date): SearchFilter {
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   return searchFilter([
-    criteriaFirstClause('startdate', { $gte: format(yesterday, LOCAL_ISO) }, 'eq'),
+    criteriaFirstClause('startdate', { $gte: formatDate(yesterday, LOCAL_ISO) }, 'eq'),
     criteriaFirstClause('trainerid', userId, 'in', 'ObjectId'),
   ]);
 }

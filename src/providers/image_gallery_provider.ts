@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../helpers/date_format';
 import { GlobalDate } from '../helpers/global_date';
 import { logger } from '../helpers/logger';
 import {
@@ -87,7 +86,7 @@ export function claimCard(record: unknown): ClaimCard {
     id: shown(row['_id']),
     claimType: shown(property['claimtype']),
     amount: shown(property['amount']),
-    created: created ? format(created, 'dd-MM-yyyy') : '',
+    created: created ? formatDate(created, 'dd-MM-yyyy') : '',
     status: shown(row['status']),
     note: shown(property['note']),
     active: row['status'] === 'active',

@@ -1,6 +1,4 @@
-import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { format } from 'date-fns/format';
-
+import { differenceInCalendarDays, formatDate } from '../helpers/date_format';
 import { GlobalDate } from '../helpers/global_date';
 import { logger } from '../helpers/logger';
 import { api, expectList, isRecord, pathSegment, isSavedRecord } from '../helpers/request';
@@ -106,7 +104,7 @@ const CARD_DATE = 'dd-MM-yyyy';
 
 function dayText(value: unknown): string {
   const day = GlobalDate.formatter.tryParse(value);
-  return day ? format(day, CARD_DATE) : '';
+  return day ? formatDate(day, CARD_DATE) : '';
 }
 
 /** A leave request record as its card; timestamps read as local wall time. */
@@ -118,7 +116,7 @@ export function leaveCard(record: unknown): LeaveCard {
   const first = dayText(row['fromdate']);
   return {
     id: row['_id'] == null ? '' : String(row['_id']),
-    month: from ? format(from, 'MMM') : '',
+    month: from ? formatDate(from, 'MMM') : '',
     days: days == null ? '' : String(days),
     title: typeof reason === 'string' ? reason : '',
     dates: days === 1 ? first : `${first} to ${dayText(row['todate'])}`,

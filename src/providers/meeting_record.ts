@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../helpers/date_format';
 import { GlobalDate } from '../helpers/global_date';
 import { isRecord, type JsonRecord } from '../helpers/request';
 import { dayStart, serverTimestamp } from '../helpers/search';
@@ -146,7 +145,7 @@ function shownTime(value: unknown, pattern: string): string {
   if (value === undefined || value === null || value === '') return NO_DATA;
   if (typeof value !== 'string') throw new Error('A meeting time is not a server timestamp');
   // Meeting times are read as UTC and shown in the phone's zone.
-  return format(GlobalDate.toGMT(value), pattern);
+  return formatDate(GlobalDate.toGMT(value), pattern);
 }
 
 function asShownText(value: unknown): string {

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../helpers/date_format';
 import { GlobalDate } from '../helpers/global_date';
 import { api, expectList, isRecord, isSavedRecord, RefusedReplyError } from '../helpers/request';
 import { AuthProvider } from './auth_provider';
@@ -98,7 +97,7 @@ export function timeAgoText(createdAt: string | null, now: Date): string {
     return '';
   }
   const elapsed = now.getTime() - moment.getTime();
-  if (elapsed >= DAY_MS) return format(moment, OLD_DATE_PATTERN);
+  if (elapsed >= DAY_MS) return formatDate(moment, OLD_DATE_PATTERN);
   if (elapsed >= HOUR_MS) return `${Math.floor(elapsed / HOUR_MS)} hours ago`;
   if (elapsed >= MINUTE_MS) return `${Math.floor(elapsed / MINUTE_MS)} minute ago`;
   if (elapsed >= SECOND_MS) return `${Math.floor(elapsed / SECOND_MS)} seconds ago`;

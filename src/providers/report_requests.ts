@@ -1,6 +1,4 @@
-import { endOfMonth } from 'date-fns/endOfMonth';
-import { startOfMonth } from 'date-fns/startOfMonth';
-
+import { endOfMonth, startOfMonth } from '../helpers/date_format';
 import { isRecord, isSavedRecord, RefusedReplyError, type JsonRecord } from '../helpers/request';
 import { dayEnd, dayStart, serverTimestamp } from '../helpers/search';
 

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../helpers/date_format';
 import { localMidnight } from '../models/event_model';
 
 export { readLocalIso } from '../helpers/global_date';
@@ -35,13 +34,13 @@ export function spanBounds(moments: readonly Date[]): StripBounds | null {
     if (moment.getTime() < first.getTime()) first = moment;
     if (moment.getTime() > last.getTime()) last = moment;
   }
-  return { first: format(first, BOUND_PATTERN), last: format(last, BOUND_PATTERN) };
+  return { first: formatDate(first, BOUND_PATTERN), last: formatDate(last, BOUND_PATTERN) };
 }
 
 /** The strip from today to the same day of the month a year later. */
 export function yearAheadBounds(today: Date): StripBounds {
   const ahead = new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
-  return { first: format(today, BOUND_PATTERN), last: format(ahead, BOUND_PATTERN) };
+  return { first: formatDate(today, BOUND_PATTERN), last: formatDate(ahead, BOUND_PATTERN) };
 }
 
 /** Whether the day lies within a run from its first to its last day, both included. */

@@ -1,8 +1,4 @@
-import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
-import { getISODay } from 'date-fns/getISODay';
-import { startOfDay } from 'date-fns/startOfDay';
-
+import { addDays, formatDate, getISODay, startOfDay } from '../helpers/date_format';
 import { GlobalDate, dayText, stampDay } from '../helpers/global_date';
 import type { JsonRecord } from '../helpers/request';
 
@@ -20,7 +16,7 @@ export interface TimesheetWeek {
 export const DAY_KEY = 'yyyy,M,dd';
 
 export function dayKey(moment: Date): string {
-  return format(moment, DAY_KEY);
+  return formatDate(moment, DAY_KEY);
 }
 
 /** The Monday-to-Sunday week holding the reference's calendar day. */
@@ -44,7 +40,7 @@ export function daysInBetween(start: Date, end: Date): Date[] {
 
 /** "14-20, Dec": the first day of month, then the last day and its month. */
 export function weekTitle(week: TimesheetWeek): string {
-  return `${format(week.start, 'dd')}-${format(week.end, 'dd, MMM')}`;
+  return `${formatDate(week.start, 'dd')}-${formatDate(week.end, 'dd, MMM')}`;
 }
 
 /** Whether a timesheet's "fromdate" and "todate" fall on the week's Monday and Sunday. */

@@ -52,20 +52,12 @@ const TimesheetView = lazyScreen(loadTimesheetScreens, 'TimesheetView', [SwipeAw
 const TimeSheetWeekView = lazyScreen(loadTimesheetScreens, 'TimeSheetWeekView');
 const TaskAddForm = lazyScreen(loadTimesheetScreens, 'TaskAddForm', [TabPages]);
 // The two swipe lists bring the gesture and animation libraries with them.
-const LeaveListView = lazyScreen(() => import('./leave/leave_list_view'), 'LeaveListView', [
-  SwipeAwayRow,
-]);
-const LeaveRequestView = lazyScreen(() => import('./leave/leave_request_view'), 'LeaveRequestView');
+const loadLeaveClaimScreens = () => import('./leave_claim_screens');
+const LeaveListView = lazyScreen(loadLeaveClaimScreens, 'LeaveListView', [SwipeAwayRow]);
+const LeaveRequestView = lazyScreen(loadLeaveClaimScreens, 'LeaveRequestView');
 const SalaryView = lazyScreen(() => import('./salary/salary_view'), 'SalaryView');
-const ClaimViewHistory = lazyScreen(
-  () => import('./claims/claim_view_history'),
-  'ClaimViewHistory',
-  [SwipeAwayRow],
-);
-const ClaimRequestView = lazyScreen(
-  () => import('./claims/claim_request_view'),
-  'ClaimRequestView',
-);
+const ClaimViewHistory = lazyScreen(loadLeaveClaimScreens, 'ClaimViewHistory', [SwipeAwayRow]);
+const ClaimRequestView = lazyScreen(loadLeaveClaimScreens, 'ClaimRequestView');
 const Support = lazyScreen(() => import('./support/support'), 'Support');
 const loadSelfServiceScreens = () => import('./self_service_screens');
 const GalleryOption = lazyScreen(loadSelfServiceScreens, 'GalleryOption', [Picture, ZoomablePhoto]);
@@ -74,8 +66,9 @@ const NotificationScreen = lazyScreen(loadSelfServiceScreens, 'NotificationScree
   SwipeAwayRow,
 ]);
 const MyDownload = lazyScreen(loadSelfServiceScreens, 'MyDownload', [Picture]);
-const EditProfile = lazyScreen(() => import('./member/edit_profile'), 'EditProfile');
-const ContactsView = lazyScreen(() => import('./member/contacts_view'), 'ContactsView');
+const loadMemberScreens = () => import('./member/member_screens');
+const EditProfile = lazyScreen(loadMemberScreens, 'EditProfile');
+const ContactsView = lazyScreen(loadMemberScreens, 'ContactsView');
 const loadAppointmentScreens = () => import('./appointments/appointment_screens');
 const AppointmentHistory = lazyScreen(loadAppointmentScreens, 'AppointmentHistory');
 const AppointmentDetail = lazyScreen(loadAppointmentScreens, 'AppointmentDetail');

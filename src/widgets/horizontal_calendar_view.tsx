@@ -1,7 +1,7 @@
-import { format } from 'date-fns/format';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatDate } from '../helpers/date_format';
 import { argb, colors, primaryTextTheme, textTheme } from '../helpers/theme';
 import { localMidnight } from '../models/event_model';
 import { logger } from '../helpers/logger';
@@ -112,7 +112,7 @@ export function HorizontalCalendarView({
             day={item}
             selected={selected === item.getTime()}
             onTap={onTap}
-            testID={`${testID}.day_${format(item, 'yyyy-MM-dd')}`}
+            testID={`${testID}.day_${formatDate(item, 'yyyy-MM-dd')}`}
           />
         )}
       />
@@ -139,9 +139,15 @@ function DayCell({
       onPress={() => onTap(day)}
       style={[styles.cell, selected ? styles.cellSelected : styles.cellPlain]}
     >
-      <Text style={selected ? styles.sideSelected : styles.sidePlain}>{format(day, 'MMM')}</Text>
-      <Text style={selected ? styles.numberSelected : styles.numberPlain}>{format(day, 'dd')}</Text>
-      <Text style={selected ? styles.sideSelected : styles.sidePlain}>{format(day, 'EEE')}</Text>
+      <Text style={selected ? styles.sideSelected : styles.sidePlain}>
+        {formatDate(day, 'MMM')}
+      </Text>
+      <Text style={selected ? styles.numberSelected : styles.numberPlain}>
+        {formatDate(day, 'dd')}
+      </Text>
+      <Text style={selected ? styles.sideSelected : styles.sidePlain}>
+        {formatDate(day, 'EEE')}
+      </Text>
     </Pressable>
   );
 }

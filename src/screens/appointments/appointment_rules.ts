@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../../helpers/date_format';
 import { isRecord } from '../../helpers/request';
 import { argb } from '../../helpers/theme';
 import { readLocalIso } from '../../providers/schedule_days';
@@ -40,7 +39,7 @@ export function shown(value: unknown): string {
 /** The information page's day: "Thursday, 05 Nov"; empty when unreadable. */
 export function infoDay(date: unknown): string {
   const moment = readLocalIso(date);
-  return moment ? format(moment, 'EEEE, dd MMM') : '';
+  return moment ? formatDate(moment, 'EEEE, dd MMM') : '';
 }
 
 /** The first host's name, or null when there is no host list. */

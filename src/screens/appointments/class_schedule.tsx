@@ -1,7 +1,7 @@
-import { format } from 'date-fns/format';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { formatDate } from '../../helpers/date_format';
 import { Global } from '../../helpers/constant_data';
 import { errorText, logger } from '../../helpers/logger';
 import { localMidnight } from '../../models/event_model';
@@ -93,7 +93,7 @@ export function ClassSchedule() {
                 style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}
               >
                 <Text style={styles.day} testID="class-first-day">
-                  {format(row.startdate, 'dd MMM')}
+                  {formatDate(row.startdate, 'dd MMM')}
                 </Text>
               </View>
             </View>

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
@@ -9,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { formatDate } from '../../helpers/date_format';
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
 import { isRecord } from '../../helpers/request';
 import { EventDayMap, type EventModel } from '../../models/event_model';
@@ -86,8 +86,8 @@ function EventCard({
   return (
     <Pressable testID="event-card" onPress={onPress} style={[styles.card, { height }]}>
       <View style={[styles.badge, fill]} testID="event-card-badge">
-        <Text style={styles.badgeDay}>{format(event.date, 'd')}</Text>
-        <Text style={styles.badgeMonth}>{format(event.date, 'MMM')}</Text>
+        <Text style={styles.badgeDay}>{formatDate(event.date, 'd')}</Text>
+        <Text style={styles.badgeMonth}>{formatDate(event.date, 'MMM')}</Text>
       </View>
       <View style={styles.middle}>
         {row?.['type'] === ATTENDANCE_KIND ? (

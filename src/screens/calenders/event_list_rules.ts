@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../../helpers/date_format';
 import { GlobalDate } from '../../helpers/constant_data';
 import { isSameLocalDay, readServerStamp } from '../../helpers/global_date';
 import { isRecord, type JsonRecord } from '../../helpers/request';
@@ -59,7 +58,7 @@ export interface AttendanceBlock {
 }
 
 function timeOf(moment: Date | null): string {
-  return moment ? format(moment, 'HH:mm') : UNKNOWN_TIME;
+  return moment ? formatDate(moment, 'HH:mm') : UNKNOWN_TIME;
 }
 
 /**

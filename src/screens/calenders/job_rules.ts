@@ -1,7 +1,4 @@
-import { endOfMonth } from 'date-fns/endOfMonth';
-import { format } from 'date-fns/format';
-import { startOfMonth } from 'date-fns/startOfMonth';
-
+import { endOfMonth, formatDate, startOfMonth } from '../../helpers/date_format';
 import type { JsonRecord } from '../../helpers/request';
 import { localMidnight, type EventModel } from '../../models/event_model';
 import { displayDateOf } from '../tasks/task_rules';
@@ -31,8 +28,8 @@ export function dayTapText(events: readonly EventModel[]): string | null {
 /** The day strip's bounds for a day's month, first and last day as "yyyy,M,dd". */
 export function monthStripBounds(day: Date): { first: string; last: string } {
   return {
-    first: format(startOfMonth(day), STRIP_BOUND),
-    last: format(endOfMonth(day), STRIP_BOUND),
+    first: formatDate(startOfMonth(day), STRIP_BOUND),
+    last: formatDate(endOfMonth(day), STRIP_BOUND),
   };
 }
 
@@ -48,5 +45,5 @@ export function rowsOfDay(rows: readonly JsonRecord[], day: Date): JsonRecord[] 
 /** The job row's date badge, "dd MMM"; empty without a display date. */
 export function jobBadgeText(row: JsonRecord): string {
   const day = displayDateOf(row);
-  return day ? format(day, 'dd MMM') : '';
+  return day ? formatDate(day, 'dd MMM') : '';
 }

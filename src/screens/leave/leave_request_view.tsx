@@ -1,6 +1,4 @@
 import { MaterialIcons } from '../../platform/icons';
-import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import {
   ScrollView,
@@ -13,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Global } from '../../helpers/constant_data';
+import { addDays, formatDate } from '../../helpers/date_format';
 import { useOneTap } from '../../helpers/one_tap';
 import { colors, fonts, textTheme } from '../../helpers/theme';
 import { showToast } from '../../helpers/toast';
@@ -53,7 +52,7 @@ function DateField(props: {
       <Text style={styles.label}>{props.label}</Text>
       <Pressable style={styles.box} onPress={props.onPress} testID={props.testID}>
         {props.day ? (
-          <Text style={styles.dayText}>{format(props.day, 'MMM d, y')}</Text>
+          <Text style={styles.dayText}>{formatDate(props.day, 'MMM d, y')}</Text>
         ) : (
           <Text style={styles.placeholder}>Select date</Text>
         )}

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../../helpers/date_format';
 import { GlobalDate } from '../../helpers/global_date';
 import type { JsonRecord } from '../../helpers/request';
 import { argb } from '../../helpers/theme';
@@ -32,7 +31,7 @@ export function displayDateOf(row: JsonRecord): Date | null {
 export function taskBadgeText(row: JsonRecord): string {
   const day = displayDateOf(row);
   // Formatted in two parts: the pattern itself cannot carry the line break.
-  return day ? `${format(day, 'dd')} \n${format(day, 'MMM')}` : '';
+  return day ? `${formatDate(day, 'dd')} \n${formatDate(day, 'MMM')}` : '';
 }
 
 /** A field shown as text; nothing for a missing one. */
@@ -60,7 +59,7 @@ export function dueDateLine(task: JsonRecord): string {
   const due = task['duedate'];
   if (typeof due !== 'string') return DUE_DATE_LABEL;
   try {
-    return DUE_DATE_LABEL + format(GlobalDate.toGMT(due), 'd MMMM y');
+    return DUE_DATE_LABEL + formatDate(GlobalDate.toGMT(due), 'd MMMM y');
   } catch {
     return DUE_DATE_LABEL;
   }

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
-import { format } from 'date-fns/format';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { formatDate } from '../../helpers/date_format';
 import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, fonts } from '../../helpers/theme';
@@ -253,7 +253,7 @@ export function TaskAddForm() {
 
   return (
     <View style={styles.page} testID="task-add-page">
-      <AppBarWithAction title={day ? format(day, 'dd-MMM-yyyy') : ''} />
+      <AppBarWithAction title={day ? formatDate(day, 'dd-MMM-yyyy') : ''} />
       <AppBarSubTitle />
       <TabPages<Route>
         navigationState={{ index, routes }}

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatDate } from '../../helpers/date_format';
 import { Global, GlobalDate } from '../../helpers/constant_data';
 import type { JsonRecord } from '../../helpers/request';
 
@@ -21,14 +20,14 @@ export function footerColour(lastPosition: number): number {
 const SHOWN_DAY = 'dd-MM-yyyy';
 const shownDay = (value: unknown) => {
   const moment = GlobalDate.formatter.tryParse(value);
-  return moment ? format(moment, SHOWN_DAY) : '';
+  return moment ? formatDate(moment, SHOWN_DAY) : '';
 };
 
 /** The badge: the month of "fromdate" over its year. */
 export function badgeTexts(record: JsonRecord): { month: string; year: string } {
   const from = GlobalDate.formatter.tryParse(record['fromdate']);
   if (!from) return { month: '', year: '' };
-  return { month: Global.months[from.getMonth()]!, year: format(from, 'yyyy') };
+  return { month: Global.months[from.getMonth()]!, year: formatDate(from, 'yyyy') };
 }
 
 /** "From", then the first day; under it "To", then the last day. */

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '../../platform/icons';
-import { format } from 'date-fns/format';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Global, GlobalDate } from '../../helpers/constant_data';
+import { formatDate } from '../../helpers/date_format';
 import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, fonts } from '../../helpers/theme';
@@ -45,15 +45,15 @@ function DayCell({
   const ink = selected ? styles.selectedInk : styles.ink;
   return (
     <Pressable
-      testID={`week-day-${format(day, 'yyyy-MM-dd')}`}
+      testID={`week-day-${formatDate(day, 'yyyy-MM-dd')}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.dayCell, selected ? styles.selectedCell : null]}
     >
-      <Text style={[styles.dayLine, ink]}>{format(day, 'EEE')}</Text>
-      <Text style={[styles.dayNumber, ink]}>{format(day, 'dd')}</Text>
-      <Text style={[styles.dayLine, ink]}>{format(day, 'MMM')}</Text>
+      <Text style={[styles.dayLine, ink]}>{formatDate(day, 'EEE')}</Text>
+      <Text style={[styles.dayNumber, ink]}>{formatDate(day, 'dd')}</Text>
+      <Text style={[styles.dayLine, ink]}>{formatDate(day, 'MMM')}</Text>
     </Pressable>
   );
 }

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '../../platform/icons';
-import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { ApiData, Global } from '../../helpers/constant_data';
+import { formatDate } from '../../helpers/date_format';
 import { errorText, logger } from '../../helpers/logger';
 import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
@@ -296,7 +296,7 @@ export function MeetingForm() {
         <PickField
           label="Date"
           testID="meeting-form-date"
-          value={day ? format(day, 'yyyy-MM-dd') : ''}
+          value={day ? formatDate(day, 'yyyy-MM-dd') : ''}
           onPress={() => void chooseDay()}
         />
         <PickField
