@@ -89,6 +89,8 @@ async function mount(c: ListCase, replies: Record<string, PathReply>) {
   const view = renderWithStores(c.screen, { route: c.route, arg: c.arg });
   await advance(0);
   await settle();
+  // The rows are made swipeable one frame after another once the list is drawn.
+  await advance(200);
   return { ...view, net };
 }
 
@@ -153,6 +155,28 @@ describe.each(CASES)('$name', (c) => {
     expect(toasts.texts()).toEqual(['Something Went Wrong !']);
     expect(view.net.to(c.listPath)).toHaveLength(1);
     expect(indicators(view)).toBe(0);
+  });
+
+  it('draws the rows plain with the list, then makes them swipeable one frame after another', async () => {
+    stubFetch({ [c.listPath]: c.rows });
+    renderWithStores(c.screen, { route: c.route, arg: c.arg });
+    await advance(0);
+    await settle();
+    const swipeables = () => screen.UNSAFE_queryAllByType(ReanimatedSwipeable).length;
+    // Every card is there at once; no gesture handling is built with them.
+    expect(shownTexts(c)).toEqual(c.texts);
+    expect(screen.getAllByTestId(c.row)).toHaveLength(2);
+    expect(swipeables()).toBe(0);
+    // Timer by timer, never two rows made swipeable in one go.
+    const seen = [swipeables()];
+    for (let step = 0; step < 10 && seen[seen.length - 1]! < 2; step += 1) {
+      await act(async () => {
+        await jest.advanceTimersToNextTimerAsync();
+      });
+      seen.push(swipeables());
+    }
+    expect([...new Set(seen)]).toEqual([0, 1, 2]);
+    expect(shownTexts(c)).toEqual(c.texts);
   });
 
   it('a failed reload after a deletion keeps the deleted row out of view', async () => {

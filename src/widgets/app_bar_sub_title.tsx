@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { imageAsset } from '../helpers/assets';
@@ -14,15 +15,18 @@ function bandAspect(): number {
   return FALLBACK_ASPECT;
 }
 
-/** The decorative band under the page header, as wide as the page. */
-export function AppBarSubTitle() {
+/**
+ * The decorative band under the page header, as wide as the page. It takes no props, so
+ * a page's own updates (its list coming in) do not draw it again.
+ */
+export const AppBarSubTitle = memo(function AppBarSubTitle() {
   // The box keeps the image's proportions; the image covers it.
   return (
     <View style={[styles.band, { aspectRatio: bandAspect() }]} testID="app-bar-sub-title">
       <Image source={TOP_DESIGN} resizeMode="cover" style={styles.image} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { width: '100%', overflow: 'hidden' },

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../platform/icons';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageAsset } from '../helpers/assets';
@@ -31,9 +31,10 @@ function useHasPageBelow(): boolean {
 /**
  * The page header: centred title, the back control when a page lies below, and the
  * notification bell, which is built hidden. The header still counts the user's
- * notifications once, one turn after it is first placed.
+ * notifications once, one turn after it is first placed. Drawn again only when its
+ * title changes or its page moves on the stack.
  */
-export function AppBarWithAction({ title }: AppBarWithActionProps) {
+export const AppBarWithAction = memo(function AppBarWithAction({ title }: AppBarWithActionProps) {
   const context = useAppContext();
   const navigation = usePageStack();
   const hasPageBelow = useHasPageBelow();
@@ -99,7 +100,7 @@ export function AppBarWithAction({ title }: AppBarWithActionProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

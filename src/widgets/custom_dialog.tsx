@@ -13,7 +13,12 @@ const TRACK = '#000000';
 
 /** An endless circular progress indicator with its track drawn. */
 function Spinner() {
-  const [turn] = useState(() => new Animated.Value(0));
+  // The value, its rotation and the arc's style are built once per indicator, not per drawing.
+  const [{ turn, arc }] = useState(() => {
+    const value = new Animated.Value(0);
+    const rotate = value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+    return { turn: value, arc: [styles.arc, { transform: [{ rotate }] }] };
+  });
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
@@ -26,10 +31,9 @@ function Spinner() {
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={styles.ring}>
-      <Animated.View style={[styles.arc, { transform: [{ rotate }] }]} />
+      <Animated.View style={arc} />
     </View>
   );
 }

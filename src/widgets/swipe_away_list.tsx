@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb } from '../helpers/theme';
+import { useArmedAfterPaint } from './arm_after_paint';
 import { NoRecordScreen } from './no_record_screen';
 import type { SwipeDeleteList } from './swipe_delete_list';
 import { SwipeAwayRow, SwipeRowsRoot } from './swipe_row';
@@ -20,6 +21,34 @@ export interface SwipeAwayListProps<T> {
   /** Only these rows can be swiped away. */
   canDelete: (row: T) => boolean;
   renderCard: (row: T) => ReactElement;
+}
+
+/**
+ * A deletable row: drawn plain with the list, made swipeable a frame later (its gesture
+ * handling is the costly part of a row), each row in a task of its own.
+ */
+function DeletableRow({
+  testID,
+  cardMargin,
+  onSwipedAway,
+  children,
+}: {
+  testID: string;
+  cardMargin: number;
+  onSwipedAway: () => void;
+  children: ReactNode;
+}) {
+  const armed = useArmedAfterPaint();
+  if (!armed) return <View testID={testID}>{children}</View>;
+  return (
+    <SwipeAwayRow
+      testID={testID}
+      background={<View style={[styles.band, { marginVertical: cardMargin }]} />}
+      onSwipedAway={onSwipedAway}
+    >
+      {children}
+    </SwipeAwayRow>
+  );
 }
 
 /**
@@ -44,13 +73,13 @@ export function SwipeAwayList<T>({
         rowKey={(row, i) => idOf(row) || String(i)}
         renderRow={(item) =>
           canDelete(item) ? (
-            <SwipeAwayRow
+            <DeletableRow
               testID={rowTestID}
-              background={<View style={[styles.band, { marginVertical: cardMargin }]} />}
+              cardMargin={cardMargin}
               onSwipedAway={() => list.swiped(idOf(item))}
             >
               {renderCard(item)}
-            </SwipeAwayRow>
+            </DeletableRow>
           ) : (
             renderCard(item)
           )

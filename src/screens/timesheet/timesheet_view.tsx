@@ -14,6 +14,7 @@ import { UserTaskProvider } from '../../providers/usettask_data';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { useArmedAfterPaint } from '../../widgets/arm_after_paint';
 import { SwipeActionsRow, SwipeRowsRoot } from '../../widgets/swipe_row';
 import { useRouteArg, useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -42,6 +43,8 @@ function TimesheetRow({
   onPress: () => void;
   onDelete: () => void;
 }) {
+  // The swipe pane comes a frame after the list is drawn: its gestures are the row's costly part.
+  const armed = useArmedAfterPaint();
   const badge = badgeTexts(record);
   const subtitle = rowSubtitle(record);
   const card = (
@@ -66,6 +69,7 @@ function TimesheetRow({
     </Pressable>
   );
   if (!canDelete(record)) return card;
+  if (!armed) return <View testID="timesheet-swipe">{card}</View>;
   return (
     <SwipeActionsRow
       testID="timesheet-swipe"

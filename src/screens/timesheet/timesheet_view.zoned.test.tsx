@@ -45,6 +45,8 @@ async function open(list: PathReply, replies: Record<string, PathReply> = {}) {
   });
   await advance(0);
   await settle();
+  // The rows' swipe panes come one frame after another once the list is drawn.
+  await advance(200);
   return { ...view, net, stores, store: stores.read(UserTaskProvider) };
 }
 
