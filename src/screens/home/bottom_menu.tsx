@@ -1,13 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions, useIsFocused } from '@react-navigation/native';
-import {
-  startTransition,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Menus, type BottomMenuIconKey } from '../../helpers/menus';
@@ -198,29 +191,20 @@ function BuiltLater({ frames, children }: { frames: number; children: ReactNode 
   const [built, setBuilt] = useState(frames === 0);
   useEffect(() => {
     if (built) return;
-    // A transition: React renders the stack in short slices.
-    return afterFrames(frames, () => startTransition(() => setBuilt(true)));
+    // Not a transition: the toast's animation updates every frame, and each update
+    // would start a transition's rendering over.
+    return afterFrames(frames, () => setBuilt(true));
   }, [built, frames]);
   return built || focused ? children : null;
 }
 
 /**
  * The signed-in shell: three tab stacks kept alive, one shown at a time above the
- * bar. The root's switch to the shell renders at once, so the shell itself is built
- * in a transition, which React renders in short slices: until it is in, the page
- * shows the canvas. Home is built first; the tasks and profile stacks follow, one
- * per frame after home is drawn (the tasks list's load fills the bar's badge),
- * without a tap.
+ * bar. Home is built with the shell; the tasks and profile stacks follow, each in a
+ * task of its own a frame apart after home is drawn (the tasks list's load fills the
+ * bar's badge), without a tap.
  */
 export function BottomMenu() {
-  const [building, setBuilding] = useState(true);
-  useEffect(() => {
-    startTransition(() => setBuilding(false));
-  }, []);
-  return building ? <View style={styles.canvas} testID="shell-building" /> : <Shell />;
-}
-
-function Shell() {
   // Each tab's table, made once for the bar's whole life.
   const tables = useMemo(() => TAB_ITEMS.map((tab) => routeBuilder(tab)), []);
   // Once home is up, the other screens' code is fetched in idle moments, so a first
@@ -248,7 +232,6 @@ function Shell() {
 }
 
 const styles = StyleSheet.create({
-  canvas: { flex: 1, backgroundColor: colors.canvas },
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
