@@ -7,7 +7,7 @@ import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provi
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { stubFetch } from '../../test/fetch_stub';
-import { renderWithStores, settle } from '../../test/render';
+import { advance, renderWithStores, settle } from '../../test/render';
 import { passPushTransition } from '../../test/push_transition';
 import { BottomMenu } from './bottom_menu';
 
@@ -40,8 +40,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The tasks and profile stacks are built a few frames after home, each a turn apart.
+async function tabsBuilt(fake: boolean) {
+  for (let step = 0; step < 5; step += 1) {
+    if (fake) await advance(20);
+    else
+      await act(async () => {
+        await new Promise<void>((done) => setTimeout(done, 0));
+      });
+  }
+}
+
 // The bottom bar replaces an earlier root screen, as after the splash or the login.
-async function mountMenu() {
+async function mountMenu({ built = true, fake = false } = {}) {
   const view = renderWithStores(() => null, {
     stack: 'root',
     route: 'Login',
@@ -49,6 +60,7 @@ async function mountMenu() {
   });
   act(() => view.navigation.reset({ index: 0, routes: [{ name: 'BottomMenu' }] }));
   await settle();
+  if (built) await tabsBuilt(fake);
   const tabState = () => view.rootState().routes[0]!.state as NavigationState | undefined;
   const stackOf = (tab: Tab) => {
     const route = tabState()!.routes.find((r) => r.name === tab)!;
@@ -56,6 +68,11 @@ async function mountMenu() {
   };
   return {
     view,
+    built: () => tabsBuilt(fake),
+    stacks: () =>
+      tabState()!
+        .routes.filter((r) => r.state !== undefined)
+        .map((r) => r.name),
     current: () => tabState()!.routes[tabState()!.index]!.name,
     pages: (tab: Tab) => stackOf(tab).routes.map((r) => r.name),
     push(tab: Tab, name: string, arg?: unknown) {
@@ -82,7 +99,36 @@ async function mountMenu() {
 }
 
 describe('BottomMenu', () => {
-  it('builds the three tab stacks at once, each at "homeOption", and shows home', async () => {
+  it('builds home first, then the tasks and profile stacks without a tap, each at "homeOption"', async () => {
+    jest.useFakeTimers();
+    try {
+      const menu = await mountMenu({ built: false, fake: true });
+      expect(menu.stacks()).toEqual(['home']);
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+      await menu.built();
+      expect(menu.stacks()).toEqual(TABS);
+      expect(menu.current()).toBe('home');
+      for (const tab of TABS) expect(menu.pages(tab)).toEqual(['homeOption']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('builds a tab at once when it is tapped before its turn', async () => {
+    jest.useFakeTimers();
+    try {
+      const menu = await mountMenu({ built: false, fake: true });
+      menu.tap('profile');
+      await settle();
+      expect(menu.current()).toBe('profile');
+      expect(menu.pages('profile')).toEqual(['homeOption']);
+      expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the three tab stacks, each at "homeOption", and shows home', async () => {
     const menu = await mountMenu();
     expect(menu.current()).toBe('home');
     for (const tab of TABS) expect(menu.pages(tab)).toEqual(['homeOption']);

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StackActions } from '@react-navigation/native';
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { StackActions, useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Menus, type BottomMenuIconKey } from '../../helpers/menus';
@@ -54,6 +54,13 @@ const ITEMS: readonly BarItem[] = [
     activeIcon: 'activeprofile',
   },
 ];
+
+/** The frame after home's first drawing at which each tab's stack is built. */
+const BUILD_FRAME: Readonly<Record<TabItem, number>> = {
+  [TabItem.home]: 0,
+  [TabItem.tasks]: 1,
+  [TabItem.profile]: 2,
+};
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
@@ -157,9 +164,45 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
   );
 }
 
+/** Calls `step` after `frames` frames have been drawn; answers the cancel. */
+function afterFrames(frames: number, step: () => void): () => void {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      // The timer runs after the frame's drawing, as a task of its own.
+      timer = setTimeout(() => (left > 1 ? next(left - 1) : step()), 0);
+    });
+  };
+  next(frames);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
- * The signed-in shell: three tab stacks built at once and kept alive, one shown at a
- * time above the bar.
+ * A tab's stack built `frames` frames after the shell's first drawing, or at once
+ * when the tab is shown earlier; built, it stays. Building home alone first keeps
+ * each step of the sign-in short, and the tab's own loads still go out unasked.
+ */
+function BuiltLater({ frames, children }: { frames: number; children: ReactNode }) {
+  const focused = useIsFocused();
+  const [built, setBuilt] = useState(frames === 0);
+  useEffect(() => {
+    if (built) return;
+    // Not a transition: the toast's animation updates every frame, and each update
+    // would start a transition's rendering over.
+    return afterFrames(frames, () => setBuilt(true));
+  }, [built, frames]);
+  return built || focused ? children : null;
+}
+
+/**
+ * The signed-in shell: three tab stacks kept alive, one shown at a time above the
+ * bar. Home is built with the shell; the tasks and profile stacks follow, each in a
+ * task of its own a frame apart after home is drawn (the tasks list's load fills the
+ * bar's badge), without a tap.
  */
 export function BottomMenu() {
   // Each tab's table, made once for the bar's whole life.
@@ -177,7 +220,11 @@ export function BottomMenu() {
     >
       {TAB_ITEMS.map((tab) => (
         <Tab.Screen key={tab} name={tabName(tab)}>
-          {() => <TabNavigator name={TabItem[tab]} routes={tables[tab]} />}
+          {() => (
+            <BuiltLater frames={BUILD_FRAME[tab]}>
+              <TabNavigator name={TabItem[tab]} routes={tables[tab]} />
+            </BuiltLater>
+          )}
         </Tab.Screen>
       ))}
     </Tab.Navigator>

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../platform/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -205,6 +205,13 @@ function HomeOptionScreen() {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setOffset(event.nativeEvent.contentOffset.y);
 
+  // Stable handlers: the header and the tiles are not built again on every store change.
+  const openGallery = useCallback(() => navigation.push('/galleryOption'), [navigation]);
+  const openEdit = useCallback(
+    () => navigation.push('/editprofle', { arg: auth.getUserrId() }),
+    [navigation, auth],
+  );
+
   const designation = auth.getDesignation();
   const profileUrl = auth.getProfileUrl();
   const photos = photoCountLabel(
@@ -222,8 +229,8 @@ function HomeOptionScreen() {
             designation={designation}
             profileUrl={profileUrl}
             photos={photos}
-            onPhotos={() => navigation.push('/galleryOption')}
-            onEdit={() => navigation.push('/editprofle', { arg: auth.getUserrId() })}
+            onPhotos={openGallery}
+            onEdit={openEdit}
           />
         </View>
         <View style={{ height: bodyHeight }} testID="home-body">
@@ -239,7 +246,7 @@ function HomeOptionScreen() {
             ]}
             testID="home-tile-area"
           >
-            <DashboardCardTile tiles={tiles} height={bodyHeight} />
+            <Tiles tiles={tiles} height={bodyHeight} />
           </View>
         </View>
       </ScrollView>
@@ -278,7 +285,7 @@ function HomeOptionScreen() {
 }
 
 /** The header's content, its parts scaled to the expanded height. */
-function TopWidget({
+const TopWidget = memo(function TopWidget({
   height,
   name,
   designation,
@@ -369,7 +376,10 @@ function TopWidget({
       </TopSideCurv>
     </View>
   );
-}
+});
+
+/** The tiles, built again only when their table or height changes. */
+const Tiles = memo(DashboardCardTile);
 
 /** The open attendance: its check-in time and the running time. */
 function StatusCard({

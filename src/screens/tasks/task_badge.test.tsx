@@ -24,18 +24,26 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The bottom bar as after the sign-in: its tasks tab loads the list at once.
+// The tasks tab is built a few frames after home is drawn; its load follows a turn later.
+async function tabsBuilt() {
+  for (let step = 0; step < 5; step += 1) await advance(20);
+}
+
+// The bottom bar as after the sign-in: its tasks tab loads the list without a tap.
 async function mountMenu(rows: () => JsonRecord[], table: Record<string, unknown> = {}) {
-  stubFetch({ [REPORT]: () => [{ appointments: [], tasks: rows(), schedules: [] }], ...table });
+  const fetches = stubFetch({
+    [REPORT]: () => [{ appointments: [], tasks: rows(), schedules: [] }],
+    ...table,
+  });
   const view = renderWithStores(() => null, {
     stack: 'root',
     route: 'Login',
     screens: { BottomMenu },
   });
   act(() => view.navigation.reset({ index: 0, routes: [{ name: 'BottomMenu' }] }));
-  await advance(0);
+  await tabsBuilt();
   await settle();
-  return view;
+  return { view, fetches };
 }
 
 describe('the tasks tab badge', () => {
@@ -48,6 +56,17 @@ describe('the tasks tab badge', () => {
     const badge = screen.queryByTestId('task-badge');
     if (shown === null) expect(badge).toBeNull();
     else expect(badge).toHaveTextContent(shown);
+  });
+
+  it('sends the list load once at sign-in, home first, before the tab is ever opened', async () => {
+    const { fetches } = await mountMenu(() => tasks(3));
+    expect(fetches.to(REPORT)).toHaveLength(1);
+    // Home's own requests go out first: its page is built before the tasks tab.
+    const paths = fetches.calls.map((call) => call.url);
+    const firstReport = paths.findIndex((url) => url.includes(REPORT));
+    expect(paths.slice(0, firstReport).some((url) => url.includes('/users/'))).toBe(true);
+    expect(screen.getByTestId('tab-home').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('task-badge')).toHaveTextContent('3');
   });
 
   it('counts down once the reload after a completion has arrived', async () => {
