@@ -38,6 +38,7 @@ const SHARED_APP_MODULES = new Set([
   'src/platform/video/browser_capturer.ts',
   'src/platform/video/video_client.ts',
   'src/providers/formdata.ts',
+  'src/widgets/arm_after_paint.ts',
   'src/widgets/bottom_sheet.tsx',
   'src/widgets/draggable_box.tsx',
   'src/widgets/horizontal_calendar_view.tsx',
