@@ -1,5 +1,6 @@
 import {
   createContext,
+  Fragment,
   memo,
   startTransition,
   useCallback,
@@ -126,7 +127,7 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
       {markers.length > 0 ? (
         <View style={styles.markers} testID={`${testID ?? 'day'}.markers`} pointerEvents="none">
           {markers.map((event, i) => (
-            <View key={i}>{event.icon}</View>
+            <Fragment key={i}>{event.icon}</Fragment>
           ))}
         </View>
       ) : null}
