@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   TabBar,
@@ -56,7 +56,9 @@ export function TabPagesView<T extends Route>({ tabBar, ...props }: TabPagesProp
 /**
  * A tab view that builds only the page shown and its neighbours: with many tabs of
  * long lists, the pages far from the shown one are empty boxes until the user comes
- * near them, and go back to empty boxes when the user moves away.
+ * near them, and go back to empty boxes when the user moves away. On a change of
+ * page, the page now shown is built at once and its new neighbours right after, as a
+ * transition (React renders them in slices), so a tab tap builds one page, not three.
  */
 export function NearTabViewImpl<T extends Route>({
   renderScene,
@@ -64,16 +66,21 @@ export function NearTabViewImpl<T extends Route>({
   ...rest
 }: TabPagesProps<T>) {
   const { index, routes } = navigationState;
+  // The page whose neighbours are built: follows the shown one a moment later.
+  const [around, setAround] = useState(index);
+  useEffect(() => {
+    if (around !== index) startTransition(() => setAround(index));
+  }, [around, index]);
   const near = useCallback(
     (props: SceneRendererProps & { route: T }) => {
       const page = routes.findIndex((r) => r.key === props.route.key);
-      return isNearPage(page, index) ? (
+      return page === index || isNearPage(page, around) ? (
         renderScene(props)
       ) : (
         <View style={styles.unbuilt} testID={`unbuilt-page-${props.route.key}`} />
       );
     },
-    [index, routes, renderScene],
+    [index, around, routes, renderScene],
   );
   return (
     <TabPagesView<T>
