@@ -56,9 +56,9 @@ export function TabPagesView<T extends Route>({ tabBar, ...props }: TabPagesProp
 /**
  * A tab view that builds only the page shown and its neighbours: with many tabs of
  * long lists, the pages far from the shown one are empty boxes until the user comes
- * near them, and go back to empty boxes when the user moves away. On a change of
- * page, the page now shown is built at once and its new neighbours right after, as a
- * transition (React renders them in slices), so a tab tap builds one page, not three.
+ * near them, and go back to empty boxes when the user moves away. A tab tap itself
+ * only moves the bar and the pager: the page now shown is built right after, then its
+ * neighbours, each as a transition of its own (React renders them in slices).
  */
 export function NearTabViewImpl<T extends Route>({
   renderScene,
@@ -66,21 +66,26 @@ export function NearTabViewImpl<T extends Route>({
   ...rest
 }: TabPagesProps<T>) {
   const { index, routes } = navigationState;
-  // The page whose neighbours are built: follows the shown one a moment later.
+  // The page built for the shown one, and the page whose neighbours are built: each
+  // follows the one before it a moment later.
+  const [built, setBuilt] = useState(index);
   const [around, setAround] = useState(index);
   useEffect(() => {
-    if (around !== index) startTransition(() => setAround(index));
-  }, [around, index]);
+    if (built !== index) startTransition(() => setBuilt(index));
+  }, [built, index]);
+  useEffect(() => {
+    if (around !== built) startTransition(() => setAround(built));
+  }, [around, built]);
   const near = useCallback(
     (props: SceneRendererProps & { route: T }) => {
       const page = routes.findIndex((r) => r.key === props.route.key);
-      return page === index || isNearPage(page, around) ? (
+      return page === built || isNearPage(page, around) ? (
         renderScene(props)
       ) : (
         <View style={styles.unbuilt} testID={`unbuilt-page-${props.route.key}`} />
       );
     },
-    [index, around, routes, renderScene],
+    [built, around, routes, renderScene],
   );
   return (
     <TabPagesView<T>
