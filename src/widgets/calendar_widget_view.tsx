@@ -2,7 +2,6 @@ import {
   createContext,
   Fragment,
   memo,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -142,9 +141,10 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
  *
  * Drawing a month is the costly part (42 day cells, each through the library's own
  * day wrapper), so it is kept off the tap that opens a page: the space is held on the
- * first pass and the month drawn as a transition right after, which React renders in
- * slices. Month turns are transitions too; the handlers go through refs, so a page
- * that re-renders with new callbacks or the same events redraws nothing here.
+ * first pass and the month drawn in the next task. Not as a transition: the page's
+ * slide-in animates through React state every frame, and each frame would start a
+ * transition's drawing over until the slide ends. The handlers go through refs, so a
+ * page that re-renders with new callbacks or the same events redraws nothing here.
  */
 export const CalendarWidgetView = memo(function CalendarWidgetView({
   date,
@@ -182,7 +182,8 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
   });
 
   useEffect(() => {
-    startTransition(() => setDrawn(true));
+    const timer = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(timer);
   }, []);
 
   // Stable for the widget's life: the display component and its 42 day wrappers
@@ -209,13 +210,13 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
 
   const turnBack = useCallback(
     (subtract: () => void) => {
-      if (latest.current.shownMonth > firstMonth) startTransition(subtract);
+      if (latest.current.shownMonth > firstMonth) subtract();
     },
     [firstMonth],
   );
   const turnOn = useCallback(
     (add: () => void) => {
-      if (latest.current.shownMonth < lastMonth) startTransition(add);
+      if (latest.current.shownMonth < lastMonth) add();
     },
     [lastMonth],
   );

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -185,13 +185,9 @@ export function CalenderOptionList() {
     const timer = setTimeout(() => {
       const { type, list } = readArgument(arg);
       const kindColours = context.read(AnalyticsReportsProvider).colors;
-      // The rows are sorted and grouped once, here; the tabs and their first cards are
-      // drawn as a transition, which React renders in slices.
-      const next = groupEventsByKind(allEventsLatestFirst(list), type);
-      startTransition(() => {
-        setColours(kindColours);
-        setGroups(next);
-      });
+      // The rows are sorted and grouped once, here; the tabs draw only what is near.
+      setColours(kindColours);
+      setGroups(groupEventsByKind(allEventsLatestFirst(list), type));
     }, 0);
     return () => clearTimeout(timer);
     // Read once: the list never loads again.

@@ -1,6 +1,5 @@
 import { MaterialIcons } from '../../platform/icons';
 import {
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -11,7 +10,6 @@ import {
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Global } from '../../helpers/constant_data';
-import type { IndicatorHandle } from '../../helpers/progress_indicator';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, primaryTextTheme } from '../../helpers/theme';
 import { EventDayMap, type EventModel } from '../../models/event_model';
@@ -61,9 +59,6 @@ export function useCalendarReport(options: {
   const [report, setReport] = useState<CalendarReport>(EMPTY_REPORT);
   const placed = useRef(true);
   const latest = useRef(options);
-  // Loads whose report is on its way to the screen, oldest first: each indicator stays
-  // until its report is drawn, so the page never shows without both.
-  const drawing = useRef<{ report: CalendarReport; indicator: IndicatorHandle }[]>([]);
   useLayoutEffect(() => {
     latest.current = options;
   });
@@ -71,7 +66,6 @@ export function useCalendarReport(options: {
   const reload = useCallback(async () => {
     // Closed by its own handle, so an overlapping load never closes another's.
     const indicator = Global.callDialog(context);
-    let handedOn = false;
     try {
       const store = context.read(AnalyticsReportsProvider);
       const result = await store.getByFilter(context, calendarQuery());
@@ -81,30 +75,17 @@ export function useCalendarReport(options: {
           result.reponse.length === 0
             ? []
             : groupRowsByKind(result.reponse, latest.current.attendanceOnly);
-        const next: CalendarReport = { events: result.event, groups };
-        drawing.current.push({ report: next, indicator });
-        handedOn = true;
-        // Drawn as a transition: React renders the legend and the month's markers in
-        // slices instead of one long task.
-        startTransition(() => setReport(next));
+        setReport({ events: result.event, groups });
       }
     } catch {
       // Keeps the page as it was; the provider has printed the failure.
     } finally {
-      if (!handedOn) indicator.close();
+      indicator.close();
     }
   }, [context]);
 
   useEffect(() => {
-    const pending = drawing.current;
-    const drawn = pending.findIndex((entry) => entry.report === report);
-    if (drawn < 0) return;
-    for (const entry of pending.splice(0, drawn + 1)) entry.indicator.close();
-  }, [report]);
-
-  useEffect(() => {
     placed.current = true;
-    const pending = drawing.current;
     const timer = setTimeout(() => {
       latest.current.beforeFirstLoad?.();
       void reload();
@@ -112,7 +93,6 @@ export function useCalendarReport(options: {
     return () => {
       placed.current = false;
       clearTimeout(timer);
-      for (const entry of pending.splice(0)) entry.indicator.close();
     };
   }, [reload]);
 
