@@ -12,6 +12,8 @@ export class EventModel {
     readonly eventType: string,
     /** The report row as decoded, or null for job-calendar and meeting events. */
     readonly property: Record<string, unknown> | null,
+    /** The row's own moment (its "date"), read once when the event was made; null when unknown. */
+    readonly moment: Date | null = null,
   ) {}
 }
 

@@ -31,7 +31,8 @@ export const taskKinds = ['appointments', 'tasks', 'schedules'] as const;
 
 interface CalendarRow {
   row: JsonRecord;
-  /** The local day of the row's "date"; null for a row without one. */
+  /** The row's "date" and its local day; null for a row without one. */
+  moment: Date | null;
   day: Date | null;
   title: string;
   /** The row's kind; empty for a row without one. */
@@ -55,10 +56,10 @@ function readCalendarRow(value: unknown): CalendarRow | string {
   if (title === undefined) return '"title" is not text';
   const kind = textField(value, 'type');
   if (kind === undefined) return '"type" is not text';
-  if (value['date'] == null) return { row: value, day: null, title, kind };
+  if (value['date'] == null) return { row: value, moment: null, day: null, title, kind };
   const moment = GlobalDate.formatter.tryParse(value['date']);
   if (!moment) return '"date" does not parse';
-  return { row: value, day: localMidnight(moment), title, kind };
+  return { row: value, moment, day: localMidnight(moment), title, kind };
 }
 
 function kindKey(row: JsonRecord): string {
@@ -104,9 +105,10 @@ export function calendarResult(reply: unknown): CalendarResult | null {
   const rows = sortByKind(readable.map((read) => read.row));
   const event = new EventDayMap();
   for (const row of rows) {
-    const { day, title, kind } = parts.get(row)!;
+    const { moment, day, title, kind } = parts.get(row)!;
     if (!day) continue;
-    event.add(new EventModel(day, title, dayMarker(calendarKindColors.get(kind)), kind, row));
+    const marker = dayMarker(calendarKindColors.get(kind));
+    event.add(new EventModel(day, title, marker, kind, row, moment));
   }
   return { reponse: rows, event };
 }

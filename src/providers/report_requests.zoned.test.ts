@@ -111,3 +111,34 @@ it('a calendar row at 23:30 on 5 March is listed on 5 March in any zone', () => 
   ]);
   expect(events).toHaveLength(1);
 });
+
+it('reads each calendar row once: its event keeps the moment and shares its kind’s marker', () => {
+  const rows = [
+    { type: 'meal', title: 'Lunch', date: '2021-03-05T13:15:00.000Z' },
+    { type: 'event', title: 'Fair', date: '2021-03-05T23:59:59.000Z' },
+    { type: 'meal', title: 'Supper', date: '2021-03-06T00:00:00.000Z' },
+    { type: 'nokind', title: 'Other', date: '2021-03-06T08:00:00.000Z' },
+    { type: 'nokind2', title: 'Other 2', date: '2021-03-06T09:00:00.000Z' },
+  ];
+  const events = calendarResult(rows)!.event.all();
+  const moments = events.map((e) => [
+    e.title,
+    e.moment?.getDate(),
+    e.moment?.getHours(),
+    e.moment?.getMinutes(),
+  ]);
+  // Day by day, each day's rows in kind order.
+  expect(moments).toEqual([
+    ['Fair', 5, 23, 59],
+    ['Lunch', 5, 13, 15],
+    ['Supper', 6, 0, 0],
+    ['Other', 6, 8, 0],
+    ['Other 2', 6, 9, 0],
+  ]);
+  const icon = (title: string) => events.find((e) => e.title === title)!.icon;
+  expect(icon('Lunch')).toBe(icon('Supper'));
+  expect(icon('Lunch')).not.toBe(icon('Fair'));
+  // Kinds without a colour share the marker without a fill.
+  expect(icon('Other')).toBe(icon('Other 2'));
+  expect(icon('Other')).not.toBe(icon('Lunch'));
+});

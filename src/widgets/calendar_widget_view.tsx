@@ -1,4 +1,15 @@
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  Fragment,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 // The month calendar alone: the library's index also brings its list views, whose
 // recycler needs react-native-web's whole index.
@@ -6,9 +17,9 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 import LocaleConfig from 'xdate';
 
-import { dayText, isSameLocalDay } from '../helpers/global_date';
+import { dayText } from '../helpers/global_date';
 import { argb, colors, fonts, textTheme } from '../helpers/theme';
-import { EventDayMap, type EventModel } from '../models/event_model';
+import { localMidnight, type EventDayMap, type EventModel } from '../models/event_model';
 import { logger } from '../helpers/logger';
 import { calendarHeight, pressableRange, type PressableRange } from './calendar_range';
 
@@ -60,6 +71,8 @@ interface CellData {
   cellHeight: number;
   /** The shown month as year × 12 + month. */
   shownMonth: number;
+  /** Local midnight of today, in milliseconds. */
+  today: number;
 }
 
 const CellContext = createContext<CellData | null>(null);
@@ -80,7 +93,7 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
   const inMonth = monthIndex(day) === cell.shownMonth;
   const enabled = isPressable(cell.range, day);
   const selected = cell.selected === date.dateString;
-  const today = isSameLocalDay(day, new Date());
+  const today = day.getTime() === cell.today;
   const weekend = day.getDay() === 0 || day.getDay() === 6;
   const markers = cell.events.get(day).slice(0, MAX_MARKERS);
   return (
@@ -113,7 +126,7 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
       {markers.length > 0 ? (
         <View style={styles.markers} testID={`${testID ?? 'day'}.markers`} pointerEvents="none">
           {markers.map((event, i) => (
-            <View key={i}>{event.icon}</View>
+            <Fragment key={i}>{event.icon}</Fragment>
           ))}
         </View>
       ) : null}
@@ -125,8 +138,15 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
  * The month calendar: starts on today's month, lets the user turn between the months
  * of the pressable range, marks each day with its first five events, and reports day
  * presses (with all the day's events) and month changes.
+ *
+ * Drawing a month is the costly part (42 day cells, each through the library's own
+ * day wrapper), so it is kept off the tap that opens a page: the space is held on the
+ * first pass and the month drawn in the next task. Not as a transition: the page's
+ * slide-in animates through React state every frame, and each frame would start a
+ * transition's drawing over until the slide ends. The handlers go through refs, so a
+ * page that re-renders with new callbacks or the same events redraws nothing here.
  */
-export function CalendarWidgetView({
+export const CalendarWidgetView = memo(function CalendarWidgetView({
   date,
   events,
   onMonthChange,
@@ -136,9 +156,14 @@ export function CalendarWidgetView({
   const { height: screenHeight } = useWindowDimensions();
   const height = calendarHeight(screenHeight);
   const range = useMemo(() => pressableRange(date), [date]);
-  const [initialDate] = useState(() => dayText(new Date()));
+  // The display component's own clock is not the app's (it keeps the Date it started
+  // with), so it is told today's month; as `current`, not `initialDate`, which it
+  // would apply a second time after its first drawing.
+  const [current] = useState(() => dayText(new Date()));
+  const [drawn, setDrawn] = useState(false);
   const [shownMonth, setShownMonth] = useState(() => monthIndex(new Date()));
   const [selected, setSelected] = useState<string | null>(null);
+  const today = localMidnight(new Date()).getTime();
 
   const firstMonth = monthIndex(range.earliest);
   const lastMonth = monthIndex(range.latest);
@@ -147,62 +172,82 @@ export function CalendarWidgetView({
     Math.floor((height - HEADER_ALLOWANCE - 2 * WEEK_MARGIN * WEEKS) / WEEKS),
   );
   const cellData = useMemo<CellData>(
-    () => ({ events, selected, range, cellHeight, shownMonth }),
-    [events, selected, range, cellHeight, shownMonth],
+    () => ({ events, selected, range, cellHeight, shownMonth, today }),
+    [events, selected, range, cellHeight, shownMonth, today],
   );
 
-  const handleDayPress = useCallback(
-    (data: DateData) => {
-      const day = fromDateData(data);
-      if (!isPressable(range, day)) return;
-      setSelected(data.dateString);
-      onDayPress(day, events.get(day));
-    },
-    [range, events, onDayPress],
-  );
+  const latest = useRef({ events, range, onDayPress, onMonthChange, shownMonth });
+  useLayoutEffect(() => {
+    latest.current = { events, range, onDayPress, onMonthChange, shownMonth };
+  });
 
-  const handleMonthChange = useCallback(
-    (data: DateData) => {
-      const first = new Date(data.year, data.month - 1, 1);
-      // The display component also reports its first month once it is set up.
-      if (monthIndex(first) === shownMonth) return;
-      setShownMonth(monthIndex(first));
-      onMonthChange?.(first);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Stable for the widget's life: the display component and its 42 day wrappers
+  // compare their props on every pass.
+  const handleDayPress = useCallback((data: DateData) => {
+    const day = fromDateData(data);
+    const now = latest.current;
+    if (!isPressable(now.range, day)) return;
+    setSelected(data.dateString);
+    now.onDayPress(day, now.events.get(day));
+  }, []);
+
+  const handleDayLongPress = useCallback((data: DateData) => {
+    const day = fromDateData(data);
+    if (isPressable(latest.current.range, day)) logger.debug('day long-pressed', day);
+  }, []);
+
+  const handleMonthChange = useCallback((data: DateData) => {
+    const first = new Date(data.year, data.month - 1, 1);
+    if (monthIndex(first) === latest.current.shownMonth) return;
+    setShownMonth(monthIndex(first));
+    latest.current.onMonthChange?.(first);
+  }, []);
+
+  const turnBack = useCallback(
+    (subtract: () => void) => {
+      if (latest.current.shownMonth > firstMonth) subtract();
     },
-    [onMonthChange, shownMonth],
+    [firstMonth],
+  );
+  const turnOn = useCallback(
+    (add: () => void) => {
+      if (latest.current.shownMonth < lastMonth) add();
+    },
+    [lastMonth],
   );
 
   return (
     <CellContext.Provider value={cellData}>
       <View style={[styles.box, { height }]} testID={`${testID}.box`}>
-        <Calendar
-          testID={testID}
-          initialDate={initialDate}
-          minDate={dayText(range.firstDay)}
-          maxDate={dayText(range.lastDay)}
-          monthFormat="MMM yyyy"
-          firstDay={0}
-          enableSwipeMonths
-          disableMonthChange
-          disableArrowLeft={shownMonth <= firstMonth}
-          disableArrowRight={shownMonth >= lastMonth}
-          onPressArrowLeft={(subtract) => {
-            if (shownMonth > firstMonth) subtract();
-          }}
-          onPressArrowRight={(add) => {
-            if (shownMonth < lastMonth) add();
-          }}
-          onDayPress={handleDayPress}
-          onDayLongPress={(data: DateData) => logger.debug('day long-pressed', fromDateData(data))}
-          onMonthChange={handleMonthChange}
-          dayComponent={DayCell}
-          theme={calendarTheme}
-          style={styles.calendar}
-        />
+        {drawn ? (
+          <Calendar
+            testID={testID}
+            current={current}
+            monthFormat="MMM yyyy"
+            firstDay={0}
+            enableSwipeMonths
+            disableMonthChange
+            disableArrowLeft={shownMonth <= firstMonth}
+            disableArrowRight={shownMonth >= lastMonth}
+            onPressArrowLeft={turnBack}
+            onPressArrowRight={turnOn}
+            onDayPress={handleDayPress}
+            onDayLongPress={handleDayLongPress}
+            onMonthChange={handleMonthChange}
+            dayComponent={DayCell}
+            theme={calendarTheme}
+            style={styles.calendar}
+          />
+        ) : null}
       </View>
     </CellContext.Provider>
   );
-}
+});
 
 const calendarTheme = {
   arrowColor: colors.accent,

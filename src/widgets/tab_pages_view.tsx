@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   TabBar,
@@ -11,7 +11,7 @@ import {
   type TabViewProps,
 } from 'react-native-tab-view';
 
-import { isNearPage, NEAR_PAGES } from './near_pages';
+import { NEAR_PAGES, nearBuild } from './near_pages';
 
 export type { Route, TabDescriptor };
 
@@ -56,7 +56,10 @@ export function TabPagesView<T extends Route>({ tabBar, ...props }: TabPagesProp
 /**
  * A tab view that builds only the page shown and its neighbours: with many tabs of
  * long lists, the pages far from the shown one are empty boxes until the user comes
- * near them, and go back to empty boxes when the user moves away.
+ * near them, and go back to empty boxes when the user moves away. Pages are built one
+ * per task, the shown one first: a tab tap itself only moves the bar and the pager, so
+ * no task builds more than one page. (Not as transitions: the pager's slide animates
+ * through React state every frame, which would start a transition over each frame.)
  */
 export function NearTabViewImpl<T extends Route>({
   renderScene,
@@ -64,16 +67,25 @@ export function NearTabViewImpl<T extends Route>({
   ...rest
 }: TabPagesProps<T>) {
   const { index, routes } = navigationState;
+  const count = routes.length;
+  const [built, setBuilt] = useState<readonly number[]>(() => [index]);
+  // Far pages go at once; a missing one comes in the next task.
+  const { kept, missing } = useMemo(() => nearBuild(built, index, count), [built, index, count]);
+  useEffect(() => {
+    if (missing === undefined) return;
+    const timer = setTimeout(() => setBuilt([...kept, missing]), 0);
+    return () => clearTimeout(timer);
+  }, [kept, missing]);
   const near = useCallback(
     (props: SceneRendererProps & { route: T }) => {
       const page = routes.findIndex((r) => r.key === props.route.key);
-      return isNearPage(page, index) ? (
+      return kept.includes(page) ? (
         renderScene(props)
       ) : (
         <View style={styles.unbuilt} testID={`unbuilt-page-${props.route.key}`} />
       );
     },
-    [index, routes, renderScene],
+    [kept, routes, renderScene],
   );
   return (
     <TabPagesView<T>

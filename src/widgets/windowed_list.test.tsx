@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { TabBar, type Route } from 'react-native-tab-view';
 import { useState } from 'react';
 
+import { nearBuild, nearPagesInOrder } from './near_pages';
 import { isNearPage, NearTabView } from './near_tab_view';
 import { rowsPerScreen, WindowedList } from './windowed_list';
 
@@ -58,7 +59,7 @@ function Tabs() {
 // Pages beside the shown one are built but hidden from accessibility.
 const built = () =>
   screen
-    .getAllByTestId('built-page', { includeHiddenElements: true })
+    .queryAllByTestId('built-page', { includeHiddenElements: true })
     .map((p) => String(p.props.children));
 
 describe('NearTabView', () => {
@@ -72,12 +73,50 @@ describe('NearTabView', () => {
     expect(isNearPage(page, shown)).toBe(near);
   });
 
-  it('builds the shown page and its neighbours only, following the shown page', async () => {
-    render(<Tabs />);
-    await act(async () => undefined);
-    expect(built()).toEqual(['Page 0', 'Page 1']);
-    fireEvent.press(screen.getByTestId('tab-p4'));
-    await act(async () => undefined);
-    expect(built()).toEqual(['Page 3', 'Page 4', 'Page 5']);
+  it.each([
+    [0, 7, [0, 1]],
+    [3, 7, [3, 4, 2]],
+    [6, 7, [6, 5]],
+    [0, 1, [0]],
+    [0, 0, []],
+  ])('around page %p of %p the pages are built in the order %p', (shown, count, order) => {
+    expect(nearPagesInOrder(shown, count)).toEqual(order);
+  });
+
+  it.each([
+    // built so far, shown page, pages kept, page built next
+    [[0], 0, [0], 1],
+    [[0, 1], 0, [0, 1], undefined],
+    [[0, 1], 4, [], 4],
+    [[4], 4, [4], 5],
+    [[3, 4], 3, [3, 4], 2],
+    [[0, 1], 1, [0, 1], 2],
+  ])('built %p with page %p shown: keeps %p, builds %p next', (built, shown, kept, missing) => {
+    expect(nearBuild(built, shown, 7)).toEqual({ kept, missing });
+  });
+
+  it('builds one page per task, the shown one first, then its neighbours', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<Tabs />);
+      await act(async () => undefined);
+      expect(built()).toEqual(['Page 0']);
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(built()).toEqual(['Page 0', 'Page 1']);
+
+      // The tap moves the bar alone; the pages far from the new one go at once.
+      fireEvent.press(screen.getByTestId('tab-p4'));
+      expect(built()).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(built()).toEqual(['Page 4']);
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(built()).toEqual(['Page 4', 'Page 5']);
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(built()).toEqual(['Page 3', 'Page 4', 'Page 5']);
+      await act(async () => jest.runAllTimers());
+      expect(built()).toEqual(['Page 3', 'Page 4', 'Page 5']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -15,6 +15,8 @@ import {
 
 /** Screens of rows kept rendered: the one shown and two on each side. */
 export const WINDOW_SCREENS = 5;
+/** Rows beyond the first screen are added a third of a screen at a time, each in a task of its own. */
+const BATCHES_PER_SCREEN = 3;
 
 export interface WindowedListProps<T> extends Omit<
   FlatListProps<T>,
@@ -72,7 +74,7 @@ export function WindowedList<T>({
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
       initialNumToRender={perScreen + 1}
-      maxToRenderPerBatch={perScreen}
+      maxToRenderPerBatch={Math.ceil(perScreen / BATCHES_PER_SCREEN)}
       windowSize={WINDOW_SCREENS}
     />
   );

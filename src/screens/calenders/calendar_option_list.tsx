@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -6,6 +6,7 @@ import {
   useWindowDimensions,
   View,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { formatDate } from '../../helpers/date_format';
@@ -48,6 +49,18 @@ function colourOf(colours: ReadonlyMap<string, number>, kind: string): string | 
   return value === undefined ? undefined : argb(value);
 }
 
+// A badge's fill, one style per colour: thousands of cards share a handful of kinds.
+const fills = new Map<string, ViewStyle>();
+function fillOf(colour: string | undefined): ViewStyle | null {
+  if (colour === undefined) return null;
+  let fill = fills.get(colour);
+  if (!fill) {
+    fill = StyleSheet.create({ fill: { backgroundColor: colour } }).fill;
+    fills.set(colour, fill);
+  }
+  return fill;
+}
+
 /** Check-in and check-out times over the total of an attendance card. */
 function AttendanceBlockView({ event }: { event: EventModel }) {
   const block = attendanceBlock(event.property, new Date());
@@ -70,21 +83,21 @@ function AttendanceBlockView({ event }: { event: EventModel }) {
   );
 }
 
-function EventCard({
+const EventCard = memo(function EventCard({
   event,
   colour,
   height,
-  onPress,
+  onOpen,
 }: {
   event: EventModel;
   colour: string | undefined;
-  height: number;
-  onPress: () => void;
+  height: ViewStyle;
+  onOpen: (event: EventModel) => void;
 }) {
   const row = event.property;
-  const fill = colour === undefined ? null : { backgroundColor: colour };
+  const fill = fillOf(colour);
   return (
-    <Pressable testID="event-card" onPress={onPress} style={[styles.card, { height }]}>
+    <Pressable testID="event-card" onPress={() => onOpen(event)} style={[styles.card, height]}>
       <View style={[styles.badge, fill]} testID="event-card-badge">
         <Text style={styles.badgeDay}>{formatDate(event.date, 'd')}</Text>
         <Text style={styles.badgeMonth}>{formatDate(event.date, 'MMM')}</Text>
@@ -104,7 +117,43 @@ function EventCard({
       <View style={[styles.strip, fill]} />
     </Pressable>
   );
-}
+});
+
+/** One kind's page: its cards, latest first, built only as they come near the screen. */
+const KindPage = memo(function KindPage({
+  kind,
+  group,
+  colours,
+  onOpen,
+}: {
+  kind: string;
+  group: readonly EventModel[];
+  colours: ReadonlyMap<string, number>;
+  onOpen: (event: EventModel) => void;
+}) {
+  const attendance = kind === ATTENDANCE_KIND;
+  const cardHeight = attendance ? ATTENDANCE_CARD_HEIGHT : EVENT_CARD_HEIGHT;
+  const height = attendance ? styles.attendanceCard : styles.eventCard;
+  const renderRow = useCallback(
+    (item: EventModel) => (
+      <EventCard
+        event={item}
+        colour={colourOf(colours, item.eventType)}
+        height={height}
+        onOpen={onOpen}
+      />
+    ),
+    [colours, height, onOpen],
+  );
+  return (
+    <WindowedList
+      testID={`event-page-${kind}`}
+      data={group}
+      rowHeight={CARD_GAP + cardHeight}
+      renderRow={renderRow}
+    />
+  );
+});
 
 interface ListArgument {
   type: unknown;
@@ -134,7 +183,9 @@ export function CalenderOptionList() {
   useEffect(() => {
     const timer = setTimeout(() => {
       const { type, list } = readArgument(arg);
-      setColours(context.read(AnalyticsReportsProvider).colors);
+      const kindColours = context.read(AnalyticsReportsProvider).colors;
+      // The rows are sorted and grouped once, here; the tabs draw only what is near.
+      setColours(kindColours);
       setGroups(groupEventsByKind(allEventsLatestFirst(list), type));
     }, 0);
     return () => clearTimeout(timer);
@@ -161,36 +212,32 @@ export function CalenderOptionList() {
     return out;
   }, [routes, colours]);
 
-  const openCard = (event: EventModel) => {
-    const tap = cardTap(event.property);
-    if (tap.action === 'meetingInfo') navigation.push('/meetingInfo', { arg: tap.id });
-    else if (tap.action === 'link') {
-      launchRecordLink(tap.url).catch(() => {
-        // A meeting link may carry its password: only its scheme and host are printed.
-        logger.warn('Could not launch a link of', linkOrigin(tap.url));
-      });
-    }
-  };
+  // One handler for every card of every page, so a card drawn once is not drawn again.
+  const openCard = useCallback(
+    (event: EventModel) => {
+      const tap = cardTap(event.property);
+      if (tap.action === 'meetingInfo') navigation.push('/meetingInfo', { arg: tap.id });
+      else if (tap.action === 'link') {
+        launchRecordLink(tap.url).catch(() => {
+          // A meeting link may carry its password: only its scheme and host are printed.
+          logger.warn('Could not launch a link of', linkOrigin(tap.url));
+        });
+      }
+    },
+    [navigation],
+  );
 
-  const renderScene = ({ route }: { route: KindRoute }) => {
-    const group = groups[Number(route.key.slice('kind-'.length))] ?? [];
-    const cardHeight = route.kind === ATTENDANCE_KIND ? ATTENDANCE_CARD_HEIGHT : EVENT_CARD_HEIGHT;
-    return (
-      <WindowedList
-        testID={`event-page-${route.kind}`}
-        data={group}
-        rowHeight={CARD_GAP + cardHeight}
-        renderRow={(item) => (
-          <EventCard
-            event={item}
-            colour={colourOf(colours, item.eventType)}
-            height={cardHeight}
-            onPress={() => openCard(item)}
-          />
-        )}
+  const renderScene = useCallback(
+    ({ route }: { route: KindRoute }) => (
+      <KindPage
+        kind={route.kind}
+        group={groups[Number(route.key.slice('kind-'.length))] ?? []}
+        colours={colours}
+        onOpen={openCard}
       />
-    );
-  };
+    ),
+    [groups, colours, openCard],
+  );
 
   return (
     <View style={styles.page} testID="event-list-page">
@@ -252,6 +299,8 @@ const styles = StyleSheet.create({
   cardTitle: { ...textTheme.subtitle1, fontFamily: fonts.bold, fontWeight: 'bold' },
   cardKind: { ...textTheme.caption },
   strip: { width: STRIP_WIDTH },
+  eventCard: { height: EVENT_CARD_HEIGHT },
+  attendanceCard: { height: ATTENDANCE_CARD_HEIGHT },
   attendance: { justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: DIVIDER, marginHorizontal: 12 },

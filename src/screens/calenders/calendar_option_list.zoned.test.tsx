@@ -75,14 +75,18 @@ const tabLabels = () =>
     .queryAllByTestId(/^event-kind-tab-/)
     .map((tab) => within(tab).getAllByText(/.+/)[0]!.props.children);
 
-/** The cards of a kind's page, once its tab has been chosen (the other pages are hidden). */
-function cardsOf(kind: string) {
+/**
+ * The cards of a kind's page, once its tab has been chosen (the other pages are
+ * hidden) and its page built, a turn after the tap.
+ */
+async function cardsOf(kind: string) {
   fireEvent.press(screen.getByTestId(`event-kind-tab-${kind}`));
+  await advance(0);
   return within(screen.getByTestId(`event-page-${kind}`)).getAllByTestId('event-card');
 }
 
-const titlesOf = (kind: string) =>
-  cardsOf(kind).map((card) => within(card).getAllByText(/.+/)[2]!.props.children);
+const titlesOf = async (kind: string) =>
+  (await cardsOf(kind)).map((card) => within(card).getAllByText(/.+/)[2]!.props.children);
 
 describe('CalenderOptionList', () => {
   it('with type 1 shows one tab per kind in kind order, each tab latest first across months', async () => {
@@ -97,24 +101,28 @@ describe('CalenderOptionList', () => {
       'MEAL',
       'ONLINEMEETING',
     ]);
-    expect(titlesOf('event')).toEqual(['Summer party', 'Open house', 'Winter fair']);
+    expect(await titlesOf('event')).toEqual(['Summer party', 'Open house', 'Winter fair']);
     // The date badge: day of the month over the month's abbreviation.
-    const badge = within(cardsOf('event')[0]!).getByTestId('event-card-badge');
+    const badge = within((await cardsOf('event'))[0]!).getByTestId('event-card-badge');
     expect(within(badge).getByText('2')).toBeTruthy();
     expect(within(badge).getByText('Apr')).toBeTruthy();
     // Attendance cards show their block, the latest first.
     expect(
-      cardsOf('attendence').map((c) => within(c).getByTestId('attendance-in').props.children),
+      (await cardsOf('attendence')).map(
+        (c) => within(c).getByTestId('attendance-in').props.children,
+      ),
     ).toEqual(['IN\n09:00', 'IN\n09:00']);
     expect(
-      cardsOf('attendence').map((c) => within(c).getByTestId('attendance-total').props.children),
+      (await cardsOf('attendence')).map(
+        (c) => within(c).getByTestId('attendance-total').props.children,
+      ),
     ).toEqual(['09:00', '08:00']);
   });
 
   it('with type 2 shows the attendance tab alone', async () => {
     await mount({ type: 2, list: eventsOf(MIXED) });
     expect(tabLabels()).toEqual(['ATTENDENCE']);
-    expect(cardsOf('attendence')).toHaveLength(2);
+    expect(await cardsOf('attendence')).toHaveLength(2);
     expect(screen.queryByTestId('event-page-event')).toBeNull();
   });
 
@@ -148,7 +156,7 @@ describe('CalenderOptionList', () => {
   ])('an attendance record %s shows its total', async (name, checkin, total, out) => {
     const checkout = name === 'closed today' ? at(3, 4, 17, 45) : checkin.replace('.000Z', '.940Z');
     await mount({ type: 2, list: eventsOf([attendance('a', checkin, checkout)]) });
-    const [card] = cardsOf('attendence');
+    const [card] = await cardsOf('attendence');
     expect(within(card!).getByTestId('attendance-in').props.children).toBe('IN\n09:15');
     expect(within(card!).getByTestId('attendance-out').props.children).toBe(out);
     expect(within(card!).getByTestId('attendance-total').props.children).toBe(total);
@@ -160,7 +168,7 @@ describe('CalenderOptionList', () => {
   it('leaves the middle of an attendance card without a description record empty', async () => {
     const row = { type: 'attendence', title: 'Attendance', date: at(3, 1), description: 'x' };
     await mount({ type: 2, list: eventsOf([row]) });
-    const [card] = cardsOf('attendence');
+    const [card] = await cardsOf('attendence');
     expect(within(card!).queryByTestId('attendance-block')).toBeNull();
     expect(within(card!).getByTestId('event-card-badge')).toBeTruthy();
   });
@@ -179,7 +187,7 @@ describe('CalenderOptionList', () => {
       type: 1,
       list: eventsOf([meeting('twilio', 'https://meet.example.com/j/1')]),
     });
-    fireEvent.press(cardsOf('onlinemeeting')[0]!);
+    fireEvent.press((await cardsOf('onlinemeeting'))[0]!);
     expect(view.currentRoute()).toEqual({ name: '/meetingInfo', arg: '64b0c1d2e3f4a5b6c7d8f001' });
     expect(launchMock).not.toHaveBeenCalled();
   });
@@ -189,7 +197,7 @@ describe('CalenderOptionList', () => {
       type: 1,
       list: eventsOf([meeting('zoom', 'https://meet.example.com/j/4455')]),
     });
-    fireEvent.press(cardsOf('onlinemeeting')[0]!);
+    fireEvent.press((await cardsOf('onlinemeeting'))[0]!);
     await advance(0);
     expect(canLaunchMock).toHaveBeenCalledWith('https://meet.example.com/j/4455');
     expect(launchMock).toHaveBeenCalledWith('https://meet.example.com/j/4455');
@@ -211,7 +219,7 @@ describe('CalenderOptionList', () => {
     async (_, url, openable, printed) => {
       canLaunchMock.mockResolvedValue(openable);
       await mount({ type: 1, list: eventsOf([meeting('zoom', url)]) });
-      fireEvent.press(cardsOf('onlinemeeting')[0]!);
+      fireEvent.press((await cardsOf('onlinemeeting'))[0]!);
       await advance(0);
       expect(launchMock).not.toHaveBeenCalled();
       expect(logs).toHaveBeenCalledWith('Could not launch a link of', printed);
@@ -229,7 +237,7 @@ describe('CalenderOptionList', () => {
       'examschedule',
       'meal',
     ]) {
-      fireEvent.press(cardsOf(kind)[0]!);
+      fireEvent.press((await cardsOf(kind))[0]!);
     }
     await advance(0);
     expect(view.currentRoute()?.name).toBe('/CalenderOptionList');

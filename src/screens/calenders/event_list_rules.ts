@@ -14,9 +14,9 @@ export const UNKNOWN_TIME = '--:--';
 /** The meeting type that opens in the app's own meeting screen. */
 export const IN_APP_MEETING = 'twilio';
 
-/** The moment an event is sorted by: its row's "date", else its day. */
+/** The moment an event is sorted by: its row's "date" (read when the event was made), else its day. */
 function sortMoment(event: EventModel): number {
-  return (readServerStamp(event.property?.['date']) ?? event.date).getTime();
+  return (event.moment ?? readServerStamp(event.property?.['date']) ?? event.date).getTime();
 }
 
 /**
