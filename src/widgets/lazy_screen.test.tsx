@@ -85,8 +85,9 @@ describe('preloadScreens', () => {
 
   it('fetches every screen, a few at a time, each started in an idle moment; a failure stops none', async () => {
     let fresh!: typeof import('./lazy_screen');
-    jest.isolateModules(() => {
-      fresh = require('./lazy_screen');
+    // A module of its own: the preload runs once per page.
+    await jest.isolateModulesAsync(async () => {
+      fresh = await import('./lazy_screen');
     });
     const loads = Array.from({ length: 6 }, () => pendingLoad());
     loads.forEach(({ load }) => fresh.lazyScreen(load, 'Greeting'));
