@@ -44,6 +44,10 @@ const FLICK = 0.5;
 /** The DOM element of a react-native-web view. */
 const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
+// A mouse drag over a picture would start the browser's own drag and drop, which
+// cancels the pointer.
+const noNativeDrag = (event: Event) => event.preventDefault();
+
 /** The latest value, for listeners added once. */
 function useLatest<T>(value: T) {
   const ref = useRef(value);
@@ -192,6 +196,7 @@ function useSwipe(
     node.addEventListener('pointerup', up);
     node.addEventListener('pointercancel', up);
     node.addEventListener('pointerup', forgetClick);
+    node.addEventListener('dragstart', noNativeDrag);
     node.addEventListener('click', click, true);
     return () => {
       node.removeEventListener('pointerdown', down);
@@ -199,6 +204,7 @@ function useSwipe(
       node.removeEventListener('pointerup', up);
       node.removeEventListener('pointercancel', up);
       node.removeEventListener('pointerup', forgetClick);
+      node.removeEventListener('dragstart', noNativeDrag);
       node.removeEventListener('click', click, true);
     };
   }, [latestRef, place]);
@@ -419,12 +425,14 @@ export function ZoomablePhotoView({ uri, testID }: ZoomablePhotoProps) {
     node.addEventListener('pointerup', up);
     node.addEventListener('pointercancel', up);
     node.addEventListener('wheel', wheel, { passive: false });
+    node.addEventListener('dragstart', noNativeDrag);
     return () => {
       node.removeEventListener('pointerdown', down);
       node.removeEventListener('pointermove', move);
       node.removeEventListener('pointerup', up);
       node.removeEventListener('pointercancel', up);
       node.removeEventListener('wheel', wheel);
+      node.removeEventListener('dragstart', noNativeDrag);
     };
   }, []);
   return (
