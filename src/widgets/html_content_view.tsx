@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useWindowDimensions, type TextStyle } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import RenderHtml, {
   defaultSystemFonts,
   type DomVisitorCallbacks,
@@ -8,39 +8,13 @@ import RenderHtml, {
 } from 'react-native-render-html';
 
 import { fonts } from '../helpers/theme';
-import { isMailLink, isWebLink, launchLink } from '../platform/url_launcher';
+import { launchLink } from '../platform/url_launcher';
+import { IGNORED_TAGS, isFollowable, type HtmlContentProps } from './html_rules';
 
-// HTML from records is drawn as native text and views: nothing in it is ever run. Tags
-// that only make sense to a browser are left out with all they hold, event-handler
-// attributes are dropped, and a link is followed only to a web or mail address.
-export const IGNORED_TAGS = [
-  'script',
-  'style',
-  'noscript',
-  'template',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-  'link',
-  'meta',
-  'base',
-  'svg',
-  'math',
-];
+export { IGNORED_TAGS, isFollowable, type HtmlContentProps };
 
-/** Whether a link in the HTML may be followed. */
-export function isFollowable(href: unknown): href is string {
-  return isWebLink(href) || isMailLink(href);
-}
-
+// HTML from records is drawn as native text and views: nothing in it is ever run.
+// Event-handler attributes are dropped (the web build draws it with html_content_view.web).
 const domVisitors: DomVisitorCallbacks = {
   onElement(element) {
     for (const name of Object.keys(element.attribs)) {
@@ -62,14 +36,6 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 const systemFonts = [...defaultSystemFonts, ...Object.values(fonts)];
-
-export interface HtmlContentProps {
-  html: string;
-  /** The style of the text; tags add their own on top. */
-  baseStyle?: TextStyle;
-  /** Width available to the content (pictures are fitted to it); default the window's. */
-  contentWidth?: number;
-}
 
 // The renderer's parser leaves a script's or style's own text in the text just before it
 // (it skips those two elements without ending that text run). A comment, which draws

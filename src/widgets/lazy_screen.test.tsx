@@ -77,3 +77,54 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('preloadScreens', () => {
+  const flush = async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  };
+
+  it('fetches every screen, a few at a time, each started in an idle moment; a failure stops none', async () => {
+    let fresh!: typeof import('./lazy_screen');
+    // A module of its own: the preload runs once per page.
+    await jest.isolateModulesAsync(async () => {
+      fresh = await import('./lazy_screen');
+    });
+    const loads = Array.from({ length: 6 }, () => pendingLoad());
+    loads.forEach(({ load }) => fresh.lazyScreen(load, 'Greeting'));
+    const moments: (() => void)[] = [];
+    const idle = jest.fn(() => new Promise<void>((resolve) => moments.push(resolve)));
+    const started = () => loads.filter(({ load }) => load.mock.calls.length > 0).length;
+
+    let done = false;
+    void fresh.preloadScreens(idle).then(() => (done = true));
+    await flush();
+    // Nothing is fetched before the page is idle.
+    expect(started()).toBe(0);
+    moments.splice(0).forEach((go) => go());
+    await flush();
+    expect(started()).toBe(4);
+    // A second call while it runs starts nothing more.
+    void fresh.preloadScreens(idle);
+    await flush();
+    expect(started()).toBe(4);
+
+    // A lane that finishes (here with a failure) waits for the next idle moment first.
+    loads[0]!.finish(false);
+    await flush();
+    expect(started()).toBe(4);
+    moments.splice(0).forEach((go) => go());
+    await flush();
+    expect(started()).toBe(5);
+
+    loads.slice(1, 5).forEach(({ finish }) => finish(true));
+    await flush();
+    moments.splice(0).forEach((go) => go());
+    await flush();
+    expect(started()).toBe(6);
+    expect(done).toBe(false);
+    loads[5]!.finish(true);
+    await flush();
+    expect(done).toBe(true);
+    expect(loads.map(({ load }) => load.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+});

@@ -79,18 +79,27 @@ export function lazyScreen<M, K extends keyof M & string>(
   return Screen;
 }
 
+// Screens fetched at once: a few at a time keeps the whole preload within about the
+// first second of home (one by one it took about a second) without a burst of requests.
+// Each chunk still runs in a task of its own when it arrives.
+const PRELOAD_LANES = 4;
+
 /**
- * Fetches every screen made with `lazyScreen`, one after the other, each in an idle
+ * Fetches every screen made with `lazyScreen`, a few at a time, each started in an idle
  * moment of its own, so no single step holds the page for long. Answers when all have
  * been tried; a failure leaves that screen to load on its visit.
  */
 export async function preloadScreens(idle: () => Promise<void>): Promise<void> {
   if (preloading) return;
   preloading = true;
-  for (const screen of [...screens]) {
-    await idle();
-    await screen.preload().catch(() => undefined);
-  }
+  const waiting = [...screens];
+  const lane = async () => {
+    for (let screen = waiting.shift(); screen; screen = waiting.shift()) {
+      await idle();
+      await screen.preload().catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: PRELOAD_LANES }, lane));
 }
 
 const styles = StyleSheet.create({
