@@ -45,6 +45,13 @@ const navigationTheme: Theme = {
   },
 };
 
+// The page's title is the app's name on every page, and the web page carries it from
+// the start (the build writes the app's name into its title): the container does
+// not set it again on every navigation.
+const DOCUMENT_TITLE = { enabled: false } as const;
+
+const ROOT_OPTIONS = { headerShown: false } as const;
+
 /** The root: the app-wide stores above the root stack, the overlays and the toasts. */
 export function MyApp({ registry }: { registry?: StoreRegistry }) {
   const [stores] = useState(() => registry ?? createStores());
@@ -60,11 +67,8 @@ export function MyApp({ registry }: { registry?: StoreRegistry }) {
       <SafeAreaProvider>
         {fontsLoaded || fontError ? (
           <View style={styles.root}>
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ enabled: true, formatter: () => 'Orbanel' }}
-            >
-              <RootStack.Navigator screenOptions={{ headerShown: false }}>
+            <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
+              <RootStack.Navigator screenOptions={ROOT_OPTIONS}>
                 <RootStack.Screen name="SplashScreen" component={SplashScreen} />
                 <RootStack.Screen name="Login" component={Login} />
                 <RootStack.Screen name="BottomMenu" component={BottomMenu} />

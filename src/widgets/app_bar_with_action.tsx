@@ -1,9 +1,8 @@
 import { MaterialIcons } from '../platform/icons';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imageAsset } from '../helpers/assets';
 import { colors, primaryTextTheme, textTheme } from '../helpers/theme';
 import { NotificationModel } from '../providers/notification_data';
 import { useAppContext } from '../providers/store_registry';
@@ -11,7 +10,6 @@ import { usePageStack } from './tab_navigator';
 
 export const HEADER_HEIGHT = 56;
 const LEADING_WIDTH = 56;
-const BELL = imageAsset('assets/images/icons/bell_icon.png');
 // Pages whose header carries no bell.
 const NO_BELL_TITLES = new Set(['Notification', 'Reset Password']);
 
@@ -80,14 +78,14 @@ export const AppBarWithAction = memo(function AppBarWithAction({ title }: AppBar
       </View>
       <View style={styles.actions}>
         {NO_BELL_TITLES.has(title) ? null : (
-          // Built but never shown: takes no room and receives no taps.
+          // Built but never shown: takes no room and receives no taps. Its picture is left
+          // out, so no page fetches and tints a picture nobody sees.
           <View style={styles.hidden} testID="notification-bell">
             <Pressable
               onPress={() => navigation.push('/notificationScreen')}
               style={styles.bellSpace}
             >
               <View style={styles.bellLayer}>
-                <Image source={BELL} style={styles.bellImage} tintColor={colors.white} />
                 <View style={styles.badge}>
                   <Text style={styles.badgeText} testID="notification-count">
                     {String(count)}
@@ -132,7 +130,6 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bellSpace: { paddingHorizontal: 20, justifyContent: 'center' },
   bellLayer: { width: 30, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  bellImage: { width: 30, height: 30 },
   badge: {
     position: 'absolute',
     top: 3,

@@ -3,7 +3,15 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useState, type ComponentType } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { stackReportsTransitions } from '../platform/animation';
@@ -52,32 +60,52 @@ export interface TabNavigatorProps {
   routes: RouteTable | undefined;
 }
 
+// Stable across renders: the stack keeps the descriptors of the pages below a push, so
+// a push draws the new page only.
+const SCREEN_OPTIONS = { headerShown: false } as const;
+
+interface LaidOutProps {
+  gate: PushGate;
+  routeKey: string;
+  children: ReactNode;
+}
+
+/** A page's box that tells the gate its page is in once laid out. */
+const LaidOutPage = memo(function LaidOutPage({ gate, routeKey, children }: LaidOutProps) {
+  return (
+    <View style={styles.stack} onLayout={() => gate.shown(routeKey)}>
+      {children}
+    </View>
+  );
+});
+
 /**
  * One tab's own stack, starting with exactly one page, "homeOption" without an
  * argument. Covered pages keep their screen and state. A push while the previous
  * push is still coming in is ignored, so a double tap opens one page.
  */
-export function TabNavigator({ name, routes }: TabNavigatorProps) {
+export const TabNavigator = memo(function TabNavigator({ name, routes }: TabNavigatorProps) {
   const [gate] = useState(() => new PushGate());
+  // Where the stack reports no transitions, a page is in once it has been laid out.
+  const [screenLayout] = useState(() =>
+    stackReportsTransitions
+      ? undefined
+      : ({ children, route }: { children: ReactNode; route: { key: string } }) => (
+          <LaidOutPage gate={gate} routeKey={route.key}>
+            {children}
+          </LaidOutPage>
+        ),
+  );
   if (!routes) return null;
   return (
     <TableContext.Provider value={routes}>
       <View style={styles.stack} testID={`tab-stack-${name}`}>
         <Stack.Navigator
           initialRouteName={ROOT_ROUTE}
-          screenOptions={{ headerShown: false }}
+          screenOptions={SCREEN_OPTIONS}
           UNSTABLE_router={gate.router}
           screenListeners={gate.listeners}
-          // Where the stack reports no transitions, a page is in once it has been laid out.
-          screenLayout={
-            stackReportsTransitions
-              ? undefined
-              : ({ children, route }) => (
-                  <View style={styles.stack} onLayout={() => gate.shown(route.key)}>
-                    {children}
-                  </View>
-                )
-          }
+          screenLayout={screenLayout}
         >
           {[...routes].map(([route, screen]) => (
             <Stack.Screen key={route} name={route} component={screen} />
@@ -88,7 +116,7 @@ export function TabNavigator({ name, routes }: TabNavigatorProps) {
       </View>
     </TableContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -174,6 +174,23 @@ describe('BottomMenu', () => {
     for (const [tab, pages] of Object.entries(after)) expect(menu.pages(tab as Tab)).toEqual(pages);
   });
 
+  it('draws only the pushed page on a push: the home page, the bar and the other tabs stay as drawn', async () => {
+    const menu = await mountMenu();
+    const lang = menu.view.stores.read(LangProvider);
+    // The bar asks for its three labels and home for its photo count's on every drawing.
+    const drawn = jest.spyOn(lang, 'label');
+    const drawingsBelow = () =>
+      drawn.mock.calls.filter(([key]) => ['home', 'tasks', 'profile', 'Photos'].includes(key))
+        .length;
+    menu.push('home', '/support', 'Support');
+    await settle();
+    expect(menu.pages('home')).toEqual(['homeOption', '/support']);
+    expect(drawingsBelow()).toBe(0);
+    // The bar still answers: a tap on home closes the pushed page.
+    menu.tap('home');
+    expect(menu.pages('home')).toEqual(['homeOption']);
+  });
+
   it('shows the task count on the tasks item once the list arrives, uncapped', async () => {
     const menu = await mountMenu();
     const reports = menu.view.stores.read(AnalyticsReportsProvider);

@@ -1,6 +1,14 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StackActions, useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { StackActions, useIsFocused, type NavigationState } from '@react-navigation/native';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Menus, type BottomMenuIconKey } from '../../helpers/menus';
@@ -13,7 +21,7 @@ import { OverlayHost } from '../../providers/overlay_host';
 import { useAppContext, useStore } from '../../providers/store_registry';
 import { useBackButton } from '../../widgets/overlay_view';
 import { preloadScreens } from '../../widgets/lazy_screen';
-import { TabNavigator } from '../../widgets/tab_navigator';
+import { TabNavigator, type RouteTable } from '../../widgets/tab_navigator';
 import { TopSideCurv } from '../../widgets/top_side_curv';
 import { TAB_ITEMS, TabItem } from '../route_names';
 import { routeBuilder } from '../routes';
@@ -24,7 +32,8 @@ export type BottomTabParamList = {
   profile: undefined;
 };
 
-type TabState = BottomTabBarProps['state'];
+/** What the bar's handlers read of the tab navigator's state, at the moment they run. */
+type TabState = Pick<NavigationState, 'index' | 'routes'>;
 type TabNav = BottomTabBarProps['navigation'];
 
 const BADGE_RED = argb(0xfff44336);
@@ -113,21 +122,31 @@ function Badge({ icon, count }: { icon: ReactElement | undefined; count: number 
   );
 }
 
-/** The bar: three fixed items with their labels; the tasks item carries the task count. */
-function BottomBar({ state, navigation }: BottomTabBarProps) {
+/**
+ * The bar: three fixed items with their labels; the tasks item carries the task count.
+ * It draws the shown tab only, so a push on a tab's stack does not draw it again; the
+ * taps and the back button read the navigator's state when they come.
+ */
+const BottomBar = memo(function BottomBar({
+  index,
+  navigation,
+}: {
+  index: number;
+  navigation: TabNav;
+}) {
   const lang = useStore(LangProvider);
   const reports = useStore(AnalyticsReportsProvider);
   const overlays = useAppContext().read(OverlayHost);
   const taskCount = reports.tasks.length;
-  // The back button reads the navigation state of the latest render.
-  useBackButton(overlays, () => handleBack(navigation, state));
+  useBackButton(overlays, () => handleBack(navigation, navigation.getState()));
 
   // A tap pops the tapped tab's stack to its root, whether it is current or not,
   // then shows that tab; the other stacks keep their pages.
-  const incrementTab = (index: number) => {
-    popToRoot(navigation, state, index);
-    const route = state.routes[index];
-    if (route && state.index !== index) navigation.navigate(route.name);
+  const incrementTab = (tab: number) => {
+    const state = navigation.getState();
+    popToRoot(navigation, state, tab);
+    const route = state.routes[tab];
+    if (route && state.index !== tab) navigation.navigate(route.name);
   };
 
   const icons = Menus.bottommenukey;
@@ -135,7 +154,7 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
     <TopSideCurv>
       <View style={styles.bar} testID="btm_app_bar">
         {ITEMS.map((item) => {
-          const selected = state.index === item.tab;
+          const selected = index === item.tab;
           const plain = icons[item.icon];
           const icon = selected ? (icons[item.activeIcon] ?? plain) : plain;
           const label = lang.label(item.langKey, item.fallback);
@@ -162,6 +181,10 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
       </View>
     </TopSideCurv>
   );
+});
+
+function renderBar({ state, navigation }: BottomTabBarProps) {
+  return <BottomBar index={state.index} navigation={navigation} />;
 }
 
 /** Calls `step` after `frames` frames have been drawn; answers the cancel. */
@@ -198,6 +221,27 @@ function BuiltLater({ frames, children }: { frames: number; children: ReactNode 
   return built || focused ? children : null;
 }
 
+/** Each tab's route table, made once for the shell's whole life. */
+const TablesContext = createContext<readonly (RouteTable | undefined)[]>([]);
+
+const TAB_OF_NAME = new Map(TAB_ITEMS.map((tab) => [tabName(tab), tab]));
+
+/**
+ * A tab's screen. One component for every tab, so a push on one tab's stack leaves
+ * the other tabs' screens as they were.
+ */
+function TabScreen({ route }: { route: { name: string } }) {
+  const tables = useContext(TablesContext);
+  const tab = TAB_OF_NAME.get(route.name as keyof BottomTabParamList) ?? TabItem.home;
+  return (
+    <BuiltLater frames={BUILD_FRAME[tab]}>
+      <TabNavigator name={TabItem[tab]} routes={tables[tab]} />
+    </BuiltLater>
+  );
+}
+
+const TAB_OPTIONS = { headerShown: false, lazy: false } as const;
+
 /**
  * The signed-in shell: three tab stacks kept alive, one shown at a time above the
  * bar. Home is built with the shell; the tasks and profile stacks follow, each in a
@@ -206,28 +250,20 @@ function BuiltLater({ frames, children }: { frames: number; children: ReactNode 
  */
 export function BottomMenu() {
   // Each tab's table, made once for the bar's whole life.
-  const tables = useMemo(() => TAB_ITEMS.map((tab) => routeBuilder(tab)), []);
+  const [tables] = useState(() => TAB_ITEMS.map((tab) => routeBuilder(tab)));
   // Once home is up, the other screens' code is fetched in idle moments, so a first
   // visit is as quick as the next.
   useEffect(() => {
     if (fetchesAhead) void preloadScreens(idleMoment);
   }, []);
   return (
-    <Tab.Navigator
-      backBehavior="none"
-      tabBar={(props) => <BottomBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: false }}
-    >
-      {TAB_ITEMS.map((tab) => (
-        <Tab.Screen key={tab} name={tabName(tab)}>
-          {() => (
-            <BuiltLater frames={BUILD_FRAME[tab]}>
-              <TabNavigator name={TabItem[tab]} routes={tables[tab]} />
-            </BuiltLater>
-          )}
-        </Tab.Screen>
-      ))}
-    </Tab.Navigator>
+    <TablesContext.Provider value={tables}>
+      <Tab.Navigator backBehavior="none" tabBar={renderBar} screenOptions={TAB_OPTIONS}>
+        {TAB_ITEMS.map((tab) => (
+          <Tab.Screen key={tab} name={tabName(tab)} component={TabScreen} />
+        ))}
+      </Tab.Navigator>
+    </TablesContext.Provider>
   );
 }
 
