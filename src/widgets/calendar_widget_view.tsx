@@ -37,6 +37,10 @@ const MAX_MARKERS = 5;
 const HEADER_ALLOWANCE = 90;
 const WEEK_MARGIN = 2;
 const WEEKS = 6;
+// Marks drawn per task when the events change: thousands of rows make a few hundred
+// markers, too many to draw in one task.
+const WEEKS_PER_PASS = 2;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const FRAME = argb(0xff9e9e9e);
 const TODAY_FILL = argb(0xffe0e0e0);
 
@@ -47,6 +51,23 @@ function isPressable(range: PressableRange, day: Date): boolean {
 
 function monthIndex(day: Date): number {
   return day.getFullYear() * 12 + day.getMonth();
+}
+
+/** The shown grid's week (0 to 5) of a day; the grid starts on the Sunday on or before the 1st. */
+function weekOf(day: Date, gridStart: number): number {
+  return Math.floor(Math.round((day.getTime() - gridStart) / DAY_MS) / 7);
+}
+
+function gridStartOf(shownMonth: number): number {
+  const first = new Date(Math.floor(shownMonth / 12), shownMonth % 12, 1);
+  return new Date(first.getFullYear(), first.getMonth(), 1 - first.getDay()).getTime();
+}
+
+/** The marks on show: the weeks before `weeks` mark `to`, the later ones still `from`. */
+interface Marked {
+  from: EventDayMap;
+  to: EventDayMap;
+  weeks: number;
 }
 
 function fromDateData(data: DateData): Date {
@@ -65,7 +86,9 @@ export interface CalendarWidgetProps {
 }
 
 interface CellData {
-  events: EventDayMap;
+  marked: Marked;
+  /** Local midnight of the grid's first day, in milliseconds. */
+  gridStart: number;
   selected: string | null;
   range: PressableRange;
   cellHeight: number;
@@ -95,7 +118,9 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
   const selected = cell.selected === date.dateString;
   const today = day.getTime() === cell.today;
   const weekend = day.getDay() === 0 || day.getDay() === 6;
-  const markers = cell.events.get(day).slice(0, MAX_MARKERS);
+  const { marked } = cell;
+  const markedBy = weekOf(day, cell.gridStart) < marked.weeks ? marked.to : marked.from;
+  const markers = markedBy.get(day).slice(0, MAX_MARKERS);
   return (
     <Pressable
       testID={testID}
@@ -143,7 +168,8 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
  * day wrapper), so it is kept off the tap that opens a page: the space is held on the
  * first pass and the month drawn in the next task. Not as a transition: the page's
  * slide-in animates through React state every frame, and each frame would start a
- * transition's drawing over until the slide ends. The handlers go through refs, so a
+ * transition's drawing over until the slide ends. New events mark two weeks a task
+ * (a report of thousands of rows makes hundreds of markers). The handlers go through refs, so a
  * page that re-renders with new callbacks or the same events redraws nothing here.
  */
 export const CalendarWidgetView = memo(function CalendarWidgetView({
@@ -163,6 +189,15 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
   const [drawn, setDrawn] = useState(false);
   const [shownMonth, setShownMonth] = useState(() => monthIndex(new Date()));
   const [selected, setSelected] = useState<string | null>(null);
+  const [marked, setMarked] = useState<Marked>(() => ({ from: events, to: events, weeks: WEEKS }));
+  if (marked.to !== events) {
+    // New events mark the first weeks in this drawing and the rest a task at a time.
+    setMarked({
+      from: marked.weeks >= WEEKS ? marked.to : marked.from,
+      to: events,
+      weeks: WEEKS_PER_PASS,
+    });
+  }
   const today = localMidnight(new Date()).getTime();
 
   const firstMonth = monthIndex(range.earliest);
@@ -171,9 +206,10 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
     24,
     Math.floor((height - HEADER_ALLOWANCE - 2 * WEEK_MARGIN * WEEKS) / WEEKS),
   );
+  const gridStart = useMemo(() => gridStartOf(shownMonth), [shownMonth]);
   const cellData = useMemo<CellData>(
-    () => ({ events, selected, range, cellHeight, shownMonth, today }),
-    [events, selected, range, cellHeight, shownMonth, today],
+    () => ({ marked, gridStart, selected, range, cellHeight, shownMonth, today }),
+    [marked, gridStart, selected, range, cellHeight, shownMonth, today],
   );
 
   const latest = useRef({ events, range, onDayPress, onMonthChange, shownMonth });
@@ -185,6 +221,16 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
     const timer = setTimeout(() => setDrawn(true), 0);
     return () => clearTimeout(timer);
   }, []);
+
+  useEffect(() => {
+    if (marked.weeks >= WEEKS) return undefined;
+    const timer = setTimeout(
+      () =>
+        setMarked((now) => (now === marked ? { ...now, weeks: now.weeks + WEEKS_PER_PASS } : now)),
+      0,
+    );
+    return () => clearTimeout(timer);
+  }, [marked]);
 
   // Stable for the widget's life: the display component and its 42 day wrappers
   // compare their props on every pass.

@@ -43,6 +43,8 @@ export interface CalendarReport {
   groups: JsonRecord[][];
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const EMPTY_REPORT: CalendarReport = { events: new EventDayMap(), groups: [] };
 
 /**
@@ -75,7 +77,10 @@ export function useCalendarReport(options: {
           result.reponse.length === 0
             ? []
             : groupRowsByKind(result.reponse, latest.current.attendanceOnly);
-        setReport({ events: result.event, groups });
+        // Reading thousands of rows and drawing their marks are two long pieces of
+        // work: the marks are drawn in a task of their own, the indicator up till then.
+        await nextTask();
+        if (placed.current) setReport({ events: result.event, groups });
       }
     } catch {
       // Keeps the page as it was; the provider has printed the failure.

@@ -49,6 +49,8 @@ async function mountCalendar(reply: PathReply) {
   const view = renderWithStores(JobCalendar, { route: '/jobCalendar', arg: 'Job Calendar' });
   await advance(0);
   await settle();
+  // New marks are drawn two weeks of the month a task.
+  for (let pass = 0; pass < 3; pass += 1) await advance(1);
   return { ...view, net };
 }
 
