@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Global } from '../../helpers/constant_data';
 import { errorText, logger } from '../../helpers/logger';
@@ -17,7 +18,7 @@ import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { openConfirmDialog } from '../../widgets/confirm_dialog';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { useRouteArg } from '../route_names';
-import { WindowedList } from '../../widgets/windowed_list';
+import { rowsPerScreen, WindowedList } from '../../widgets/windowed_list';
 import {
   COMPLETED_TOAST,
   CONFIRM_NO,
@@ -37,18 +38,55 @@ const DIVIDER = 1;
 const LIST_ROW_HEIGHT = ROW_HEIGHT + 2 * ROW_MARGIN + DIVIDER;
 const LIGHT_GREY = argb(0xffe0e0e0);
 
-function TaskRow({
+/** Rows added to a list drawn off-screen per task, so a load arriving then is drawn in short steps. */
+const OFF_SCREEN_STEP = 4;
+
+/**
+ * The rows to hand the list: all of them while the page is shown; off-screen, a
+ * new load's rows are handed over a few per task (the page is not seen meanwhile),
+ * so its arrival is never one long task. Shown before it is done, the list takes all.
+ */
+function useRowsInSteps(rows: JsonRecord[], shown: boolean): JsonRecord[] {
+  // Past a screen of rows the list itself adds the rest in steps.
+  const screenful = rowsPerScreen(useWindowDimensions().height, LIST_ROW_HEIGHT) + 1;
+  const [stepped, setStepped] = useState({ rows, count: shown ? rows.length : 0 });
+  const current = stepped.rows === rows ? stepped : { rows, count: shown ? rows.length : 0 };
+  if (current !== stepped) setStepped(current);
+  const done = shown || current.count >= Math.min(rows.length, screenful);
+  useEffect(() => {
+    if (done) return;
+    const timer = setTimeout(
+      () =>
+        setStepped((last) =>
+          last.rows === rows ? { rows, count: last.count + OFF_SCREEN_STEP } : last,
+        ),
+      0,
+    );
+    return () => clearTimeout(timer);
+  }, [done, rows, current.count]);
+  const count = done ? rows.length : current.count;
+  return useMemo(() => (count >= rows.length ? rows : rows.slice(0, count)), [rows, count]);
+}
+
+// Memoised with a stable handler: the list draws its rows again on every change of
+// its data, and a row whose record is unchanged stays as it is.
+const TaskRow = memo(function TaskRow({
   row,
   fill,
-  onPress,
+  onOpen,
 }: {
   row: JsonRecord;
   fill: string | undefined;
-  onPress: () => void;
+  onOpen: (row: JsonRecord) => void;
 }) {
   return (
     <View>
-      <Pressable testID="task-row" accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Pressable
+        testID="task-row"
+        accessibilityRole="button"
+        onPress={() => onOpen(row)}
+        style={styles.row}
+      >
         <View
           testID="task-row-badge"
           style={[styles.badge, fill === undefined ? null : { backgroundColor: fill }]}
@@ -68,7 +106,7 @@ function TaskRow({
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
 /**
  * The tasks tab's root: the user's open appointments, tasks and class schedules up
@@ -115,15 +153,26 @@ export function Tasklists() {
     loadTasks();
   });
 
-  const confirm = (row: JsonRecord) => {
-    openConfirmDialog(context, {
-      title: CONFIRM_TITLE,
-      message: '',
-      yesLabel: CONFIRM_YES,
-      noLabel: CONFIRM_NO,
-      onYes: (dialog) => void complete(dialog, row),
-    });
-  };
+  const confirm = useCallback(
+    (row: JsonRecord) => {
+      openConfirmDialog(context, {
+        title: CONFIRM_TITLE,
+        message: '',
+        yesLabel: CONFIRM_YES,
+        noLabel: CONFIRM_NO,
+        onYes: (dialog) => void complete(dialog, row),
+      });
+    },
+    [complete, context],
+  );
+
+  const shownRows = useRowsInSteps(rows, useIsFocused());
+  const renderRow = useCallback(
+    (row: JsonRecord) => (
+      <TaskRow row={row} fill={kindFill(colours, row['type'])} onOpen={confirm} />
+    ),
+    [colours, confirm],
+  );
 
   return (
     <View style={styles.page} testID="task-list-page">
@@ -134,12 +183,10 @@ export function Tasklists() {
       ) : (
         <WindowedList
           testID="task-list"
-          data={rows}
+          data={shownRows}
           rowHeight={LIST_ROW_HEIGHT}
           rowKey={taskRowKey}
-          renderRow={(row) => (
-            <TaskRow row={row} fill={kindFill(colours, row['type'])} onPress={() => confirm(row)} />
-          )}
+          renderRow={renderRow}
         />
       )}
     </View>
