@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -110,16 +110,21 @@ function MembershipCard({ daysLeft, text }: { daysLeft: number; text: string }) 
 /**
  * True once the page's details may be drawn: at once when the page is shown, else
  * in a task after its header, so a page built off-screen is built in two short steps.
+ * Focus is only listened to until then: a shown tab draws nothing again.
  */
 function useDetailsDrawn(): boolean {
-  const shown = useIsFocused();
-  const [drawn, setDrawn] = useState(shown);
+  const navigation = useNavigation();
+  const [drawn, setDrawn] = useState(() => navigation.isFocused());
   useEffect(() => {
     if (drawn) return;
     const timer = setTimeout(() => setDrawn(true), 0);
-    return () => clearTimeout(timer);
-  }, [drawn]);
-  return drawn || shown;
+    const shown = navigation.addListener('focus', () => setDrawn(true));
+    return () => {
+      clearTimeout(timer);
+      shown();
+    };
+  }, [drawn, navigation]);
+  return drawn;
 }
 
 /** The profile tab's root: the member's details from the session, editing and sign-out. */

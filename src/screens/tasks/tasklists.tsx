@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -45,25 +45,28 @@ const OFF_SCREEN_STEP = 4;
  * The rows to hand the list: all of them while the page is shown; off-screen, a
  * new load's rows are handed over a few per task (the page is not seen meanwhile),
  * so its arrival is never one long task. Shown before it is done, the list takes all.
+ * The page's focus is only listened to while it steps: a shown tab draws nothing again.
  */
-function useRowsInSteps(rows: JsonRecord[], shown: boolean): JsonRecord[] {
+function useRowsInSteps(rows: JsonRecord[]): JsonRecord[] {
+  const navigation = useNavigation();
   // Past a screen of rows the list itself adds the rest in steps.
   const screenful = rowsPerScreen(useWindowDimensions().height, LIST_ROW_HEIGHT) + 1;
-  const [stepped, setStepped] = useState({ rows, count: shown ? rows.length : 0 });
-  const current = stepped.rows === rows ? stepped : { rows, count: shown ? rows.length : 0 };
+  const start = () => ({ rows, count: navigation.isFocused() ? rows.length : 0 });
+  const [stepped, setStepped] = useState(start);
+  const current = stepped.rows === rows ? stepped : start();
   if (current !== stepped) setStepped(current);
-  const done = shown || current.count >= Math.min(rows.length, screenful);
+  const done = current.count >= Math.min(rows.length, screenful);
   useEffect(() => {
     if (done) return;
-    const timer = setTimeout(
-      () =>
-        setStepped((last) =>
-          last.rows === rows ? { rows, count: last.count + OFF_SCREEN_STEP } : last,
-        ),
-      0,
-    );
-    return () => clearTimeout(timer);
-  }, [done, rows, current.count]);
+    const step = (count: (last: number) => number) =>
+      setStepped((last) => (last.rows === rows ? { rows, count: count(last.count) } : last));
+    const timer = setTimeout(() => step((last) => last + OFF_SCREEN_STEP), 0);
+    const shown = navigation.addListener('focus', () => step(() => rows.length));
+    return () => {
+      clearTimeout(timer);
+      shown();
+    };
+  }, [done, rows, current.count, navigation]);
   const count = done ? rows.length : current.count;
   return useMemo(() => (count >= rows.length ? rows : rows.slice(0, count)), [rows, count]);
 }
@@ -166,7 +169,7 @@ export function Tasklists() {
     [complete, context],
   );
 
-  const shownRows = useRowsInSteps(rows, useIsFocused());
+  const shownRows = useRowsInSteps(rows);
   const renderRow = useCallback(
     (row: JsonRecord) => (
       <TaskRow row={row} fill={kindFill(colours, row['type'])} onOpen={confirm} />
