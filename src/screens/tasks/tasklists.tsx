@@ -181,7 +181,8 @@ export function Tasklists() {
     <View style={styles.page} testID="task-list-page">
       <AppBarWithAction title={title} />
       <AppBarSubTitle />
-      {rows.length === 0 ? (
+      {/* Off-screen, the list replaces the empty page with its first rows, a task after the load. */}
+      {shownRows.length === 0 ? (
         <NoRecordScreen />
       ) : (
         <WindowedList
