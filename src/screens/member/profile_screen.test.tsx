@@ -1,5 +1,5 @@
 import type { NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provider';
 import { AuthProvider, CURRENT_USER_KEY } from '../../providers/auth_provider';
@@ -11,7 +11,7 @@ import type { StoreRegistry } from '../../providers/store_registry';
 import { UserTaskProvider } from '../../providers/usettask_data';
 import { freshDeviceStore } from '../../test/device_store_fake';
 import { stubFetch } from '../../test/fetch_stub';
-import { renderWithStores, settle, spyOnToasts } from '../../test/render';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { testStores } from '../../test/sessions';
 import { BottomMenu } from '../home/bottom_menu';
 import { HomeOption } from '../home/home_screen';
@@ -157,6 +157,28 @@ describe('ProfileScreen', () => {
     expect(screen.getAllByTestId('card-arrow')).toHaveLength(1);
     fireEvent.press(screen.getByText('Update Profile'));
     expect(view.currentRoute()).toEqual({ name: '/editprofle', arg: USER_ID });
+  });
+});
+
+describe('the profile tab built before it is shown', () => {
+  it('draws its header first and its details a task later', async () => {
+    jest.useFakeTimers();
+    stubFetch({ 'pushalerts/member': [], 'formdatas/filter': [], [`users/${USER_ID}`]: {} });
+    const view = renderWithStores(() => null, {
+      stores: storesWith(session()),
+      stack: 'root',
+      route: 'Login',
+      screens: { BottomMenu },
+    });
+    act(() => view.navigation.reset({ index: 0, routes: [{ name: 'BottomMenu' }] }));
+    const hidden = { includeHiddenElements: true };
+    for (let step = 0; step < 20 && !screen.queryByTestId('profile-screen', hidden); step += 1)
+      await advance(4);
+    const page = screen.getByTestId('profile-screen', hidden);
+    expect(within(page).getByTestId('app-bar', hidden)).toBeTruthy();
+    expect(within(page).queryByTestId('profile-name', hidden)).toBeNull();
+    await advance(0);
+    expect(within(page).getByTestId('profile-name', hidden)).toHaveTextContent('Aarav Müller');
   });
 });
 

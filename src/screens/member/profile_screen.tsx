@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageAsset } from '../../helpers/assets';
@@ -105,9 +107,41 @@ function MembershipCard({ daysLeft, text }: { daysLeft: number; text: string }) 
   );
 }
 
+/**
+ * True once the page's details may be drawn: at once when the page is shown, else
+ * in a task after its header, so a page built off-screen is built in two short steps.
+ * Focus is only listened to until then: a shown tab draws nothing again.
+ */
+function useDetailsDrawn(): boolean {
+  const navigation = useNavigation();
+  const [drawn, setDrawn] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (drawn) return;
+    const timer = setTimeout(() => setDrawn(true), 0);
+    const shown = navigation.addListener('focus', () => setDrawn(true));
+    return () => {
+      clearTimeout(timer);
+      shown();
+    };
+  }, [drawn, navigation]);
+  return drawn;
+}
+
 /** The profile tab's root: the member's details from the session, editing and sign-out. */
 export function ProfileScreen() {
   const lang = useStore(LangProvider);
+  const drawn = useDetailsDrawn();
+  return (
+    <View style={styles.page} testID="profile-screen">
+      <AppBarWithAction title={lang.label(...LABELS.title)} />
+      <AppBarSubTitle />
+      {drawn ? <ProfileDetails lang={lang} /> : null}
+    </View>
+  );
+}
+
+/** The page below its header; drawn again with the page's language. */
+function ProfileDetails({ lang }: { lang: LangProvider }) {
   const context = useAppContext();
   const auth = context.read(AuthProvider);
   const navigation = useTabNavigation();
@@ -136,59 +170,55 @@ export function ProfileScreen() {
   };
 
   return (
-    <View style={styles.page} testID="profile-screen">
-      <AppBarWithAction title={label(LABELS.title)} />
-      <AppBarSubTitle />
-      <ScrollView contentContainerStyle={styles.column}>
-        <ProfilePicCircle
-          width={PICTURE_SIZE}
-          height={PICTURE_SIZE}
-          radius={PICTURE_RADIUS}
-          borderColor={colors.accent}
-          image={profileUrl !== '' ? { uri: profileUrl } : ACCOUNT_PICTURE}
-          margin={{ top: 15 }}
-        />
-        <Text style={styles.name} testID="profile-name">
-          {auth.getFullName()}
+    <ScrollView contentContainerStyle={styles.column}>
+      <ProfilePicCircle
+        width={PICTURE_SIZE}
+        height={PICTURE_SIZE}
+        radius={PICTURE_RADIUS}
+        borderColor={colors.accent}
+        image={profileUrl !== '' ? { uri: profileUrl } : ACCOUNT_PICTURE}
+        margin={{ top: 15 }}
+      />
+      <Text style={styles.name} testID="profile-name">
+        {auth.getFullName()}
+      </Text>
+      <Text style={styles.designation}>{auth.getDesignation()}</Text>
+      {validUpTo !== '' ? (
+        <Text style={styles.validity} testID="profile-validity">
+          {validityLine(table, validUpTo)}
         </Text>
-        <Text style={styles.designation}>{auth.getDesignation()}</Text>
-        {validUpTo !== '' ? (
-          <Text style={styles.validity} testID="profile-validity">
-            {validityLine(table, validUpTo)}
-          </Text>
-        ) : null}
-        <View style={styles.details}>
-          <DetailRow label={label(LABELS.fullName)} value={auth.getFullName()} />
-          {joined !== '' ? <DetailRow label={label(LABELS.joiningDate)} value={joined} /> : null}
-          {contact !== '' ? <DetailRow label={label(LABELS.contact)} value={contact} /> : null}
-          {email !== '' ? <DetailRow label={label(LABELS.email)} value={email} /> : null}
-        </View>
-        {showsMembershipCard(daysLeft) ? (
-          <MembershipCard daysLeft={daysLeft} text={daysLeftText(table, HomeOption.subText)} />
-        ) : null}
-        <View style={styles.cards}>
+      ) : null}
+      <View style={styles.details}>
+        <DetailRow label={label(LABELS.fullName)} value={auth.getFullName()} />
+        {joined !== '' ? <DetailRow label={label(LABELS.joiningDate)} value={joined} /> : null}
+        {contact !== '' ? <DetailRow label={label(LABELS.contact)} value={contact} /> : null}
+        {email !== '' ? <DetailRow label={label(LABELS.email)} value={email} /> : null}
+      </View>
+      {showsMembershipCard(daysLeft) ? (
+        <MembershipCard daysLeft={daysLeft} text={daysLeftText(table, HomeOption.subText)} />
+      ) : null}
+      <View style={styles.cards}>
+        <CardWithArrow
+          title={label(LABELS.update)}
+          icon="edit"
+          onPress={() => navigation.push('/editprofle', { arg: auth.getUserrId() })}
+        />
+        {/* Built, never shown. */}
+        <View style={styles.hidden}>
           <CardWithArrow
-            title={label(LABELS.update)}
-            icon="edit"
-            onPress={() => navigation.push('/editprofle', { arg: auth.getUserrId() })}
+            title={label(LABELS.download)}
+            icon="file-download"
+            onPress={() => navigation.push('/myDownload', { arg: auth.getUserrId() })}
           />
-          {/* Built, never shown. */}
-          <View style={styles.hidden}>
-            <CardWithArrow
-              title={label(LABELS.download)}
-              icon="file-download"
-              onPress={() => navigation.push('/myDownload', { arg: auth.getUserrId() })}
-            />
-            <CardWithArrow
-              title={label(LABELS.resetPassword)}
-              icon="lock"
-              onPress={() => navigation.push('/resetscreen', { arg: true })}
-            />
-          </View>
-          <CardWithArrow title={logoutTitle} icon="exit-to-app" onPress={askLogout} />
+          <CardWithArrow
+            title={label(LABELS.resetPassword)}
+            icon="lock"
+            onPress={() => navigation.push('/resetscreen', { arg: true })}
+          />
         </View>
-      </ScrollView>
-    </View>
+        <CardWithArrow title={logoutTitle} icon="exit-to-app" onPress={askLogout} />
+      </View>
+    </ScrollView>
   );
 }
 

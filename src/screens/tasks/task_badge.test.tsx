@@ -86,4 +86,45 @@ describe('the tasks tab badge', () => {
     await settle();
     expect(screen.getByTestId('task-badge')).toHaveTextContent('119');
   });
+
+  describe('a load arriving while the tab is not shown', () => {
+    // The reply is held until the test lets it through, with the clock stopped.
+    async function mountHeld() {
+      let release = () => undefined as void;
+      const held = new Promise<void>((done) => (release = done));
+      await mountMenu(() => [], {
+        [REPORT]: async () => {
+          await held;
+          return [{ appointments: [], tasks: tasks(120), schedules: [] }];
+        },
+      });
+      release();
+      await settle();
+    }
+    // The tab's stack is hidden from queries until it is shown.
+    const hidden = { includeHiddenElements: true };
+    const rowsInTab = () =>
+      within(screen.getByTestId('tab-stack-tasks', hidden)).queryAllByTestId('task-row', hidden);
+
+    it('counts at once and draws the rows in later tasks', async () => {
+      await mountHeld();
+      expect(screen.getByTestId('task-badge')).toHaveTextContent('120');
+      expect(rowsInTab()).toHaveLength(0);
+      // A step per task: a few rows each, up to the list's first screen.
+      await advance(0);
+      expect(rowsInTab().length).toBeGreaterThan(0);
+      for (let step = 0; step < 10; step += 1) await advance(0);
+      const drawn = rowsInTab().length;
+      expect(drawn).toBeGreaterThan(8);
+      fireEvent.press(screen.getByTestId('tab-tasks'));
+      expect(rowsInTab()).toHaveLength(drawn);
+      expect(within(rowsInTab()[0]!).getByText('Task 0')).toBeTruthy();
+    });
+
+    it('is drawn whole when the tab is opened before its steps are done', async () => {
+      await mountHeld();
+      fireEvent.press(screen.getByTestId('tab-tasks'));
+      expect(rowsInTab().length).toBeGreaterThan(8);
+    });
+  });
 });

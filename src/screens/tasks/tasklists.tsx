@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Global } from '../../helpers/constant_data';
 import { errorText, logger } from '../../helpers/logger';
@@ -17,7 +18,7 @@ import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { openConfirmDialog } from '../../widgets/confirm_dialog';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { useRouteArg } from '../route_names';
-import { WindowedList } from '../../widgets/windowed_list';
+import { rowsPerScreen, WindowedList } from '../../widgets/windowed_list';
 import {
   COMPLETED_TOAST,
   CONFIRM_NO,
@@ -37,18 +38,58 @@ const DIVIDER = 1;
 const LIST_ROW_HEIGHT = ROW_HEIGHT + 2 * ROW_MARGIN + DIVIDER;
 const LIGHT_GREY = argb(0xffe0e0e0);
 
-function TaskRow({
+/** Rows added to a list drawn off-screen per task, so a load arriving then is drawn in short steps. */
+const OFF_SCREEN_STEP = 4;
+
+/**
+ * The rows to hand the list: all of them while the page is shown; off-screen, a
+ * new load's rows are handed over a few per task (the page is not seen meanwhile),
+ * so its arrival is never one long task. Shown before it is done, the list takes all.
+ * The page's focus is only listened to while it steps: a shown tab draws nothing again.
+ */
+function useRowsInSteps(rows: JsonRecord[]): JsonRecord[] {
+  const navigation = useNavigation();
+  // Past a screen of rows the list itself adds the rest in steps.
+  const screenful = rowsPerScreen(useWindowDimensions().height, LIST_ROW_HEIGHT) + 1;
+  const start = () => ({ rows, count: navigation.isFocused() ? rows.length : 0 });
+  const [stepped, setStepped] = useState(start);
+  const current = stepped.rows === rows ? stepped : start();
+  if (current !== stepped) setStepped(current);
+  const done = current.count >= Math.min(rows.length, screenful);
+  useEffect(() => {
+    if (done) return;
+    const step = (count: (last: number) => number) =>
+      setStepped((last) => (last.rows === rows ? { rows, count: count(last.count) } : last));
+    const timer = setTimeout(() => step((last) => last + OFF_SCREEN_STEP), 0);
+    const shown = navigation.addListener('focus', () => step(() => rows.length));
+    return () => {
+      clearTimeout(timer);
+      shown();
+    };
+  }, [done, rows, current.count, navigation]);
+  const count = done ? rows.length : current.count;
+  return useMemo(() => (count >= rows.length ? rows : rows.slice(0, count)), [rows, count]);
+}
+
+// Memoised with a stable handler: the list draws its rows again on every change of
+// its data, and a row whose record is unchanged stays as it is.
+const TaskRow = memo(function TaskRow({
   row,
   fill,
-  onPress,
+  onOpen,
 }: {
   row: JsonRecord;
   fill: string | undefined;
-  onPress: () => void;
+  onOpen: (row: JsonRecord) => void;
 }) {
   return (
     <View>
-      <Pressable testID="task-row" accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Pressable
+        testID="task-row"
+        accessibilityRole="button"
+        onPress={() => onOpen(row)}
+        style={styles.row}
+      >
         <View
           testID="task-row-badge"
           style={[styles.badge, fill === undefined ? null : { backgroundColor: fill }]}
@@ -68,7 +109,7 @@ function TaskRow({
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
 /**
  * The tasks tab's root: the user's open appointments, tasks and class schedules up
@@ -115,31 +156,41 @@ export function Tasklists() {
     loadTasks();
   });
 
-  const confirm = (row: JsonRecord) => {
-    openConfirmDialog(context, {
-      title: CONFIRM_TITLE,
-      message: '',
-      yesLabel: CONFIRM_YES,
-      noLabel: CONFIRM_NO,
-      onYes: (dialog) => void complete(dialog, row),
-    });
-  };
+  const confirm = useCallback(
+    (row: JsonRecord) => {
+      openConfirmDialog(context, {
+        title: CONFIRM_TITLE,
+        message: '',
+        yesLabel: CONFIRM_YES,
+        noLabel: CONFIRM_NO,
+        onYes: (dialog) => void complete(dialog, row),
+      });
+    },
+    [complete, context],
+  );
+
+  const shownRows = useRowsInSteps(rows);
+  const renderRow = useCallback(
+    (row: JsonRecord) => (
+      <TaskRow row={row} fill={kindFill(colours, row['type'])} onOpen={confirm} />
+    ),
+    [colours, confirm],
+  );
 
   return (
     <View style={styles.page} testID="task-list-page">
       <AppBarWithAction title={title} />
       <AppBarSubTitle />
-      {rows.length === 0 ? (
+      {/* Off-screen, the list replaces the empty page with its first rows, a task after the load. */}
+      {shownRows.length === 0 ? (
         <NoRecordScreen />
       ) : (
         <WindowedList
           testID="task-list"
-          data={rows}
+          data={shownRows}
           rowHeight={LIST_ROW_HEIGHT}
           rowKey={taskRowKey}
-          renderRow={(row) => (
-            <TaskRow row={row} fill={kindFill(colours, row['type'])} onPress={() => confirm(row)} />
-          )}
+          renderRow={renderRow}
         />
       )}
     </View>
