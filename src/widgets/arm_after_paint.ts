@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-// Rows whose full build is heavy (a swipe row's gesture handling) are first drawn plain,
-// then armed one per frame after the list has been painted, so a list coming in never
-// builds all its gesture handlers in one long task.
+// Work whose build is heavy (a swipe row's gesture handling, a hidden tab's stack) is
+// done one piece per frame after the page has been painted, so a list coming in or the
+// signed-in shell never builds it all in one long task.
 
 const waiting: (() => void)[] = [];
 

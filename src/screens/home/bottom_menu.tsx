@@ -19,6 +19,7 @@ import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provi
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { useAppContext, useStore } from '../../providers/store_registry';
+import { armAfterPaint } from '../../widgets/arm_after_paint';
 import { useBackButton } from '../../widgets/overlay_view';
 import { preloadScreens } from '../../widgets/lazy_screen';
 import { TabNavigator, type RouteTable } from '../../widgets/tab_navigator';
@@ -63,13 +64,6 @@ const ITEMS: readonly BarItem[] = [
     activeIcon: 'activeprofile',
   },
 ];
-
-/** The frame after home's first drawing at which each tab's stack is built. */
-const BUILD_FRAME: Readonly<Record<TabItem, number>> = {
-  [TabItem.home]: 0,
-  [TabItem.tasks]: 1,
-  [TabItem.profile]: 2,
-};
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
@@ -187,37 +181,21 @@ function renderBar({ state, navigation }: BottomTabBarProps) {
   return <BottomBar index={state.index} navigation={navigation} />;
 }
 
-/** Calls `step` after `frames` frames have been drawn; answers the cancel. */
-function afterFrames(frames: number, step: () => void): () => void {
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const next = (left: number) => {
-    frame = requestAnimationFrame(() => {
-      // The timer runs after the frame's drawing, as a task of its own.
-      timer = setTimeout(() => (left > 1 ? next(left - 1) : step()), 0);
-    });
-  };
-  next(frames);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 /**
- * A tab's stack built `frames` frames after the shell's first drawing, or at once
+ * A tab's stack built with the shell (`now`) or after its first drawing, or at once
  * when the tab is shown earlier; built, it stays. Building home alone first keeps
  * each step of the sign-in short, and the tab's own loads still go out unasked.
  */
-function BuiltLater({ frames, children }: { frames: number; children: ReactNode }) {
+function BuiltLater({ now, children }: { now: boolean; children: ReactNode }) {
   const focused = useIsFocused();
-  const [built, setBuilt] = useState(frames === 0);
+  const [built, setBuilt] = useState(now);
   useEffect(() => {
     if (built) return;
     // Not a transition: the toast's animation updates every frame, and each update
-    // would start a transition's rendering over.
-    return afterFrames(frames, () => setBuilt(true));
-  }, [built, frames]);
+    // would start a transition's rendering over. The stacks waiting take one turn
+    // each, a frame apart, in the order they were placed.
+    return armAfterPaint(() => setBuilt(true));
+  }, [built]);
   return built || focused ? children : null;
 }
 
@@ -234,7 +212,7 @@ function TabScreen({ route }: { route: { name: string } }) {
   const tables = useContext(TablesContext);
   const tab = TAB_OF_NAME.get(route.name as keyof BottomTabParamList) ?? TabItem.home;
   return (
-    <BuiltLater frames={BUILD_FRAME[tab]}>
+    <BuiltLater now={tab === TabItem.home}>
       <TabNavigator name={TabItem[tab]} routes={tables[tab]} />
     </BuiltLater>
   );
