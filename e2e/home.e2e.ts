@@ -82,15 +82,15 @@ test('the demo user signs in, sees the tiles and the photo count, checks in, wat
   const home = page.getByTestId('tab-stack-home');
   await home.getByTestId('home-screen').waitFor();
 
-  // The tiles of the branch's kind of business, in grid order.
-  await home.getByTestId('dashboard-tile-Attendance').waitFor();
+  // The tiles of the branch's kind of business, in grid order (drawn a few rows per task).
+  await home.getByTestId(`dashboard-tile-${GYM_TILES.at(-1)!}`).waitFor();
   const tiles = await home
     .locator('[data-testid^="dashboard-tile-"]')
     .evaluateAll((nodes) =>
       nodes.map((n) => n.getAttribute('data-testid')!.replace('dashboard-tile-', '')),
     );
   assert.deepEqual(tiles, GYM_TILES);
-  assert.equal(await home.getByText('Aarav Müller').isVisible(), true);
+  await home.getByText('Aarav Müller').waitFor();
   assert.equal(await home.getByText('Trainer').isVisible(), true);
   await until(
     async () =>

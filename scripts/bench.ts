@@ -220,7 +220,7 @@ async function signIn(
   const login = await timeTap(
     page,
     'login-submit',
-    `!!document.querySelector('[data-testid="dashboard-grid"]') && ${NOTHING_OVER}`,
+    `!!document.querySelector('[data-testid^="dashboard-tile-"]') && ${NOTHING_OVER}`,
   );
   return { page, login, close: () => context.close() };
 }

@@ -6,7 +6,7 @@ import { AnalyticsReportsProvider } from '../providers/analyticsreports_provider
 import { AuthProvider } from '../providers/auth_provider';
 import type { StoreRegistry } from '../providers/store_registry';
 import { stubFetch, type PathReply } from './fetch_stub';
-import { renderWithStores } from './render';
+import { renderWithStores, takeTurns } from './render';
 import { settle } from './settle';
 import { sampleSession, testStores } from './sessions';
 import { HomeOption } from '../screens/home/home_screen';
@@ -69,6 +69,8 @@ export async function mountHome(options: MountOptions = {}) {
   });
   const view = renderWithStores(HomeOption, { stores, route: 'homeOption' });
   await settle();
+  // The header and the tiles come in turns after the page is placed.
+  await takeTurns();
   return { ...view, stores, net };
 }
 

@@ -170,6 +170,23 @@ export async function advance(ms: number): Promise<void> {
   });
 }
 
+/** Whether this test runs on the fake clock. */
+const clockIsFake = () => 'clock' in setTimeout;
+
+/**
+ * Lets the pieces a page draws in later turns, a frame apart (the signed-in shell,
+ * the home tiles and header, the hidden stacks), come in, on either clock.
+ */
+export async function takeTurns(turns = 16): Promise<void> {
+  for (let i = 0; i < turns; i += 1) {
+    await act(async () => {
+      // On the fake clock the turns come without moving it: their timers are due now.
+      if (clockIsFake()) await jest.advanceTimersByTimeAsync(0);
+      else await new Promise<void>((done) => setTimeout(done, 1));
+    });
+  }
+}
+
 /** The nested route names of a navigation state, outermost first, focused route at each level. */
 export function focusedPath(state: NavigationState | PartialState<NavigationState> | undefined) {
   const names: string[] = [];

@@ -8,8 +8,11 @@ import {
   View,
 } from 'react-native';
 
+import { useEffect, useState } from 'react';
+
 import { imageAsset } from '../helpers/assets';
 import { argb, colors, textTheme } from '../helpers/theme';
+import { armAfterPaint, Turn } from './arm_after_paint';
 import { usePageStack, usePreloadRoute } from './tab_navigator';
 
 /** One dashboard tile: its picture, title, colour and the route it opens. */
@@ -29,6 +32,8 @@ const CONTENT_LEFT = 10;
 const CONTENT_TOP = 8;
 const TITLE_LINE = 20;
 const TITLE_SPACE = 10;
+/** Rows drawn in one task: the first ones at once, the rest a turn each. */
+const ROWS_PER_TURN = 2;
 
 /** Columns of the grid: three on screens wider than 420, else two. */
 export function countForDisplay(screenWidth: number): number {
@@ -73,6 +78,15 @@ export function DashboardCardTile({ tiles, height }: DashboardCardTileProps) {
 
   const rows: TileEntry[][] = [];
   for (let i = 0; i < tiles.length; i += columns) rows.push(tiles.slice(i, i + columns));
+  // Each tile is a picture and a pressable card: the grid is drawn a few rows per task,
+  // the first ones in the task after the page that holds it.
+  const [shownRows, setShownRows] = useState(0);
+  const more = shownRows < rows.length;
+  useEffect(
+    () =>
+      more ? armAfterPaint(() => setShownRows((n) => n + ROWS_PER_TURN), Turn.tiles) : undefined,
+    [more, shownRows],
+  );
 
   return (
     <ScrollView
@@ -81,7 +95,7 @@ export function DashboardCardTile({ tiles, height }: DashboardCardTileProps) {
       testID="dashboard-grid"
       showsVerticalScrollIndicator={false}
     >
-      {rows.map((entries, r) => (
+      {rows.slice(0, shownRows).map((entries, r) => (
         <View key={r} style={[styles.row, { height: row }]} testID="dashboard-row">
           {entries.map((tile, c) => (
             <View key={c} style={{ width: tileWidth, height: row }}>

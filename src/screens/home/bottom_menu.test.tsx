@@ -7,7 +7,7 @@ import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provi
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { stubFetch } from '../../test/fetch_stub';
-import { advance, renderWithStores, settle } from '../../test/render';
+import { renderWithStores, settle, takeTurns } from '../../test/render';
 import { passPushTransition } from '../../test/push_transition';
 import { BottomMenu } from './bottom_menu';
 
@@ -40,19 +40,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// The tasks and profile stacks are built a few frames after home, each a turn apart.
-async function tabsBuilt(fake: boolean) {
-  for (let step = 0; step < 5; step += 1) {
-    if (fake) await advance(20);
-    else
-      await act(async () => {
-        await new Promise<void>((done) => setTimeout(done, 0));
-      });
-  }
-}
-
 // The bottom bar replaces an earlier root screen, as after the splash or the login.
-async function mountMenu({ built = true, fake = false } = {}) {
+async function mountMenu({ built = true } = {}) {
   const view = renderWithStores(() => null, {
     stack: 'root',
     route: 'Login',
@@ -60,7 +49,7 @@ async function mountMenu({ built = true, fake = false } = {}) {
   });
   act(() => view.navigation.reset({ index: 0, routes: [{ name: 'BottomMenu' }] }));
   await settle();
-  if (built) await tabsBuilt(fake);
+  if (built) await takeTurns();
   const tabState = () => view.rootState().routes[0]!.state as NavigationState | undefined;
   const stackOf = (tab: Tab) => {
     const route = tabState()!.routes.find((r) => r.name === tab)!;
@@ -68,11 +57,9 @@ async function mountMenu({ built = true, fake = false } = {}) {
   };
   return {
     view,
-    built: () => tabsBuilt(fake),
+    built: () => takeTurns(),
     stacks: () =>
-      tabState()!
-        .routes.filter((r) => r.state !== undefined)
-        .map((r) => r.name),
+      (tabState()?.routes ?? []).filter((r) => r.state !== undefined).map((r) => r.name),
     current: () => tabState()!.routes[tabState()!.index]!.name,
     pages: (tab: Tab) => stackOf(tab).routes.map((r) => r.name),
     push(tab: Tab, name: string, arg?: unknown) {
@@ -99,33 +86,41 @@ async function mountMenu({ built = true, fake = false } = {}) {
 }
 
 describe('BottomMenu', () => {
-  it('builds home first, then the tasks and profile stacks without a tap, each at "homeOption"', async () => {
-    jest.useFakeTimers();
-    try {
-      const menu = await mountMenu({ built: false, fake: true });
-      expect(menu.stacks()).toEqual(['home']);
-      expect(screen.getByTestId('home-screen')).toBeTruthy();
-      await menu.built();
-      expect(menu.stacks()).toEqual(TABS);
-      expect(menu.current()).toBe('home');
-      for (const tab of TABS) expect(menu.pages(tab)).toEqual(['homeOption']);
-    } finally {
-      jest.useRealTimers();
+  it('builds the shell in turns: home and its tiles first, then the bar pictures, the header, the tasks and profile stacks', async () => {
+    const menu = await mountMenu({ built: false });
+    const parts: [string, () => boolean][] = [
+      ['tiles', () => screen.queryAllByTestId(/^dashboard-tile-/).length > 0],
+      ['bar pictures', () => screen.queryAllByTestId(/^tab-icon-/).length === 3],
+      ['header', () => screen.queryByTestId('home-photos') !== null],
+      ['tasks', () => menu.stacks().includes('tasks')],
+      ['profile', () => menu.stacks().includes('profile')],
+    ];
+    const seenAt = new Map<string, number>();
+    for (let step = 0; step < 40 && seenAt.size < parts.length; step += 1) {
+      for (const [name, seen] of parts) if (!seenAt.has(name) && seen()) seenAt.set(name, step);
+      if (step === 0) {
+        // The page it replaces goes first; the bar and home come after.
+        expect(screen.queryByTestId('btm_app_bar')).toBeNull();
+      }
+      await takeTurns(1);
     }
+    expect([...seenAt.keys()]).toEqual(parts.map(([name]) => name));
+    // Each in a turn of its own.
+    const steps = [...seenAt.values()];
+    expect(new Set(steps).size).toBe(steps.length);
+    expect(menu.current()).toBe('home');
+    for (const tab of TABS) expect(menu.pages(tab)).toEqual(['homeOption']);
   });
 
   it('builds a tab at once when it is tapped before its turn', async () => {
-    jest.useFakeTimers();
-    try {
-      const menu = await mountMenu({ built: false, fake: true });
-      menu.tap('profile');
-      await settle();
-      expect(menu.current()).toBe('profile');
-      expect(menu.pages('profile')).toEqual(['homeOption']);
-      expect(screen.getByTestId('profile-screen')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    const menu = await mountMenu({ built: false });
+    while (!screen.queryByTestId('tab-profile')) await takeTurns(1);
+    expect(menu.stacks()).not.toContain('profile');
+    menu.tap('profile');
+    await settle();
+    expect(menu.current()).toBe('profile');
+    expect(menu.pages('profile')).toEqual(['homeOption']);
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
   });
 
   it('keeps the three tab stacks, each at "homeOption", and shows home', async () => {

@@ -19,7 +19,7 @@ import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provi
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { useAppContext, useStore } from '../../providers/store_registry';
-import { armAfterPaint } from '../../widgets/arm_after_paint';
+import { Turn, useArmedAfterPaint } from '../../widgets/arm_after_paint';
 import { useBackButton } from '../../widgets/overlay_view';
 import { preloadScreens } from '../../widgets/lazy_screen';
 import { TabNavigator, type RouteTable } from '../../widgets/tab_navigator';
@@ -132,6 +132,8 @@ const BottomBar = memo(function BottomBar({
   const reports = useStore(AnalyticsReportsProvider);
   const overlays = useAppContext().read(OverlayHost);
   const taskCount = reports.tasks.length;
+  // The pictures come a turn after the bar's boxes and labels, the home tiles first.
+  const pictures = useArmedAfterPaint(Turn.page);
   useBackButton(overlays, () => handleBack(navigation, navigation.getState()));
 
   // A tap pops the tapped tab's stack to its root, whether it is current or not,
@@ -149,8 +151,8 @@ const BottomBar = memo(function BottomBar({
       <View style={styles.bar} testID="btm_app_bar">
         {ITEMS.map((item) => {
           const selected = index === item.tab;
-          const plain = icons[item.icon];
-          const icon = selected ? (icons[item.activeIcon] ?? plain) : plain;
+          const plain = pictures ? icons[item.icon] : undefined;
+          const icon = selected && pictures ? (icons[item.activeIcon] ?? plain) : plain;
           const label = lang.label(item.langKey, item.fallback);
           return (
             <Pressable
@@ -182,21 +184,16 @@ function renderBar({ state, navigation }: BottomTabBarProps) {
 }
 
 /**
- * A tab's stack built with the shell (`now`) or after its first drawing, or at once
- * when the tab is shown earlier; built, it stays. Building home alone first keeps
- * each step of the sign-in short, and the tab's own loads still go out unasked.
+ * A tab's stack, built in its turn after the shell's frame is drawn: home's first (its
+ * tiles come before the rest), the hidden tabs' later, or at once when a hidden tab is
+ * shown earlier; built, it stays. The tabs' own loads still go out unasked.
  */
-function BuiltLater({ now, children }: { now: boolean; children: ReactNode }) {
+function BuiltLater({ order, children }: { order: number; children: ReactNode }) {
   const focused = useIsFocused();
-  const [built, setBuilt] = useState(now);
-  useEffect(() => {
-    if (built) return;
-    // Not a transition: the toast's animation updates every frame, and each update
-    // would start a transition's rendering over. The stacks waiting take one turn
-    // each, a frame apart, in the order they were placed.
-    return armAfterPaint(() => setBuilt(true));
-  }, [built]);
-  return built || focused ? children : null;
+  // Not a transition: the toast's animation updates every frame, and each update
+  // would start a transition's rendering over.
+  const built = useArmedAfterPaint(order);
+  return built || (focused && order !== Turn.tiles) ? children : null;
 }
 
 /** Each tab's route table, made once for the shell's whole life. */
@@ -212,7 +209,7 @@ function TabScreen({ route }: { route: { name: string } }) {
   const tables = useContext(TablesContext);
   const tab = TAB_OF_NAME.get(route.name as keyof BottomTabParamList) ?? TabItem.home;
   return (
-    <BuiltLater now={tab === TabItem.home}>
+    <BuiltLater order={tab === TabItem.home ? Turn.tiles : Turn.later}>
       <TabNavigator name={TabItem[tab]} routes={tables[tab]} />
     </BuiltLater>
   );
@@ -229,11 +226,14 @@ const TAB_OPTIONS = { headerShown: false, lazy: false } as const;
 export function BottomMenu() {
   // Each tab's table, made once for the bar's whole life.
   const [tables] = useState(() => TAB_ITEMS.map((tab) => routeBuilder(tab)));
+  // The page it replaces goes in one task, the shell comes in the next.
+  const placed = useArmedAfterPaint(Turn.tiles);
   // Once home is up, the other screens' code is fetched in idle moments, so a first
   // visit is as quick as the next.
   useEffect(() => {
-    if (fetchesAhead) void preloadScreens(idleMoment);
-  }, []);
+    if (placed && fetchesAhead) void preloadScreens(idleMoment);
+  }, [placed]);
+  if (!placed) return <View style={styles.coming} testID="shell-coming" />;
   return (
     <TablesContext.Provider value={tables}>
       <Tab.Navigator backBehavior="none" tabBar={renderBar} screenOptions={TAB_OPTIONS}>
@@ -246,6 +246,7 @@ export function BottomMenu() {
 }
 
 const styles = StyleSheet.create({
+  coming: { flex: 1, backgroundColor: colors.canvas },
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,

@@ -24,6 +24,7 @@ import { LangProvider } from '../../providers/lang_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { onSignOut } from '../../providers/sign_out';
 import { useAppContext, useStore } from '../../providers/store_registry';
+import { Turn, useArmedAfterPaint } from '../../widgets/arm_after_paint';
 import { DashboardCardTile } from '../../widgets/dashboard_card_tile';
 import { ProfilePicCircle } from '../../widgets/profile_pic_circle';
 import { useTabNavigation } from '../route_names';
@@ -194,6 +195,8 @@ function HomeOptionScreen() {
     };
   }, [reports, tick]);
 
+  // The header's pictures and card come a turn after the tiles.
+  const headerBuilt = useArmedAfterPaint(Turn.page);
   const record = reports.attendance;
   const { expandedHeight, bodyHeight } = homeHeights(height);
   useLayoutEffect(() => {
@@ -223,15 +226,17 @@ function HomeOptionScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="home-scroll">
         <View style={{ height: headerHeight }} testID="home-header">
-          <TopWidget
-            height={headerHeight}
-            name={name}
-            designation={designation}
-            profileUrl={profileUrl}
-            photos={photos}
-            onPhotos={openGallery}
-            onEdit={openEdit}
-          />
+          {headerBuilt ? (
+            <TopWidget
+              height={headerHeight}
+              name={name}
+              designation={designation}
+              profileUrl={profileUrl}
+              photos={photos}
+              onPhotos={openGallery}
+              onEdit={openEdit}
+            />
+          ) : null}
         </View>
         <View style={{ height: bodyHeight }} testID="home-body">
           {showCard ? (

@@ -11,7 +11,7 @@ import type { StoreRegistry } from '../../providers/store_registry';
 import { UserTaskProvider } from '../../providers/usettask_data';
 import { freshDeviceStore } from '../../test/device_store_fake';
 import { stubFetch } from '../../test/fetch_stub';
-import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
+import { advance, renderWithStores, settle, spyOnToasts, takeTurns } from '../../test/render';
 import { testStores } from '../../test/sessions';
 import { BottomMenu } from '../home/bottom_menu';
 import { HomeOption } from '../home/home_screen';
@@ -201,6 +201,7 @@ describe('sign-out from the profile tab', () => {
     });
     act(() => view.navigation.reset({ index: 0, routes: [{ name: 'BottomMenu' }] }));
     await settle();
+    await takeTurns();
     // What the user who leaves has in the stores.
     const reports = stores.read(AnalyticsReportsProvider);
     reports.setAttendance({ _id: 'a1', orbanelid: USER_ID, checkin: 'x', checkout: 'x' });
