@@ -177,7 +177,7 @@ const clockIsFake = () => 'clock' in setTimeout;
  * Lets the pieces a page draws in later turns, a frame apart (the signed-in shell,
  * the home tiles and header, the hidden stacks), come in, on either clock.
  */
-export async function takeTurns(turns = 16): Promise<void> {
+export async function takeTurns(turns = 40): Promise<void> {
   for (let i = 0; i < turns; i += 1) {
     await act(async () => {
       // On the fake clock the turns come without moving it: their timers are due now.

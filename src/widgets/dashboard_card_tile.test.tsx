@@ -40,7 +40,7 @@ function Opened({ route }: { route: { name: string; params?: RouteParams } }) {
   return <Text>{`opened ${route.name} with ${String(route.params?.arg)}`}</Text>;
 }
 
-async function showGrid(tiles: TileEntry[], height = 500, { turns = 16 } = {}) {
+async function showGrid(tiles: TileEntry[], height = 500, { turns = 40 } = {}) {
   const Home = () => <DashboardCardTile tiles={tiles} height={height} />;
   renderWithStores(Home, {
     route: 'homeOption',

@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useState,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -38,6 +39,9 @@ type TabState = Pick<NavigationState, 'index' | 'routes'>;
 type TabNav = BottomTabBarProps['navigation'];
 
 const BADGE_RED = argb(0xfff44336);
+
+/** Every tab table names its stack's first page so. */
+const ROOT_PAGE = 'homeOption';
 
 interface BarItem {
   tab: TabItem;
@@ -196,6 +200,24 @@ function BuiltLater({ order, children }: { order: number; children: ReactNode })
   return built || (focused && order !== Turn.tiles) ? children : null;
 }
 
+/**
+ * A hidden tab's table whose first page is drawn a turn after its stack, or at once
+ * when the tab is shown; drawn, it stays.
+ */
+function withRootLater(table: RouteTable | undefined): RouteTable | undefined {
+  const found = table?.get(ROOT_PAGE);
+  if (!table || !found) return table;
+  const Root: ComponentType<object> = found;
+  function RootLater(props: object) {
+    const focused = useIsFocused();
+    const armed = useArmedAfterPaint(Turn.later);
+    const [shown, setShown] = useState(false);
+    if (focused && !shown) setShown(true);
+    return armed || shown || focused ? <Root {...props} /> : null;
+  }
+  return new Map(table).set(ROOT_PAGE, RootLater);
+}
+
 /** Each tab's route table, made once for the shell's whole life. */
 const TablesContext = createContext<readonly (RouteTable | undefined)[]>([]);
 
@@ -225,7 +247,11 @@ const TAB_OPTIONS = { headerShown: false, lazy: false } as const;
  */
 export function BottomMenu() {
   // Each tab's table, made once for the bar's whole life.
-  const [tables] = useState(() => TAB_ITEMS.map((tab) => routeBuilder(tab)));
+  const [tables] = useState(() =>
+    TAB_ITEMS.map((tab) =>
+      tab === TabItem.home ? routeBuilder(tab) : withRootLater(routeBuilder(tab)),
+    ),
+  );
   // The page it replaces goes in one task, the shell comes in the next.
   const placed = useArmedAfterPaint(Turn.tiles);
   // Once home is up, the other screens' code is fetched in idle moments, so a first
