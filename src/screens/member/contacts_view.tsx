@@ -204,6 +204,7 @@ export function ContactsView() {
             rowHeight={ROW_HEIGHT + ROW_GAP}
             rowKey={rowKey}
             renderRow={renderRow}
+            firstScreenInTurns={2}
             keyboardShouldPersistTaps="handled"
           />
         </View>
