@@ -92,8 +92,9 @@ test('the demo user opens the calendar, sees the sample days marked and lists th
   await calendar.getByTestId('calendar-legend').click();
   const list = home.getByTestId('event-list-page');
   await list.waitFor();
-  // The tab bar shows once the tab view's part has loaded.
+  // The tab bar shows once the tab view's part has loaded; its tabs come a few per frame.
   await list.getByTestId('event-tab-bar').waitFor();
+  await list.getByTestId(`event-kind-tab-${KINDS[KINDS.length - 1]}`).waitFor();
   const tabs = await list.getByTestId(/^event-kind-tab-/).allInnerTexts();
   assert.deepEqual(
     tabs.map((t) => t.trim().split('\n')[0]),
@@ -136,6 +137,7 @@ test('the attendance tile opens the same calendar in attendance mode, listing at
   await list.waitFor();
   // The tab bar shows once the tab view's part has loaded.
   await list.getByTestId('event-tab-bar').waitFor();
+  await list.getByTestId('event-kind-tab-attendence').waitFor();
   const tabs = await list.getByTestId(/^event-kind-tab-/).allInnerTexts();
   assert.deepEqual(
     tabs.map((t) => t.trim().split('\n')[0]),

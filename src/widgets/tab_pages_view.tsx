@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   TabBar,
+  TabBarItem,
   TabView,
   type NavigationState,
   type Route,
@@ -11,9 +12,13 @@ import {
   type TabViewProps,
 } from 'react-native-tab-view';
 
+import { armAfterPaint, Turn } from './arm_after_paint';
 import { NEAR_PAGES, nearBuild } from './near_pages';
 
 export type { Route, TabDescriptor };
+
+/** Turns a near tab view's bar draws its tabs over (each tab is a few animated views). */
+const TAB_TURNS = 3;
 
 // react-native-tab-view, loaded only through the fronts `near_tab_view` and `tab_pages`
 // with `import()`: one chunk for every screen with tabs.
@@ -57,8 +62,9 @@ export function TabPagesView<T extends Route>({ tabBar, ...props }: TabPagesProp
  * A tab view that builds only the page shown and its neighbours: with many tabs of
  * long lists, the pages far from the shown one are empty boxes until the user comes
  * near them, and go back to empty boxes when the user moves away. Pages are built one
- * per task, the shown one first: a tab tap itself only moves the bar and the pager, so
- * no task builds more than one page. (Not as transitions: the pager's slide animates
+ * per turn after paint, the shown one first, after the bar's tabs (the first drawing
+ * holds the pager and the bar's empty box): a tab tap itself only moves the bar and the
+ * pager, so no task builds more than one page. (Not as transitions: the pager's slide animates
  * through React state every frame, which would start a transition over each frame.)
  */
 export function NearTabViewImpl<T extends Route>({
@@ -68,14 +74,52 @@ export function NearTabViewImpl<T extends Route>({
 }: TabPagesProps<T>) {
   const { index, routes } = navigationState;
   const count = routes.length;
-  const [built, setBuilt] = useState<readonly number[]>(() => [index]);
-  // Far pages go at once; a missing one comes in the next task.
+  // The first drawing is the pager and the bar's box; the bar's tabs come in the turns
+  // after it, a few per turn, the first ones with the shown page's turn before the rest.
+  const [tabsDrawn, setTabsDrawn] = useState(0);
+  const tabsPerTurn = Math.ceil(count / TAB_TURNS);
+  useEffect(
+    () =>
+      tabsDrawn >= count
+        ? undefined
+        : armAfterPaint(() => setTabsDrawn((drawn) => drawn + tabsPerTurn), Turn.page),
+    [tabsDrawn, count, tabsPerTurn],
+  );
+  const { tabBar } = rest;
+  const ownItem = tabBar?.renderTabBarItem;
+  const tabItem = useCallback<NonNullable<TabStripProps<T>['renderTabBarItem']>>(
+    ({ key, ...item }) => {
+      const at = routes.indexOf(item.route);
+      if (at >= tabsDrawn) return <View key={key} />;
+      return ownItem ? ownItem({ key, ...item }) : <TabBarItem<T> key={key} {...item} />;
+    },
+    [routes, tabsDrawn, ownItem],
+  );
+  const strip = useMemo(
+    () => (tabBar ? { ...tabBar, renderTabBarItem: tabItem } : undefined),
+    [tabBar, tabItem],
+  );
+  const heldBar = useCallback(
+    () => (
+      <View style={tabBar?.boxStyle} testID={tabBar?.boxTestID}>
+        <View style={tabBar?.style} />
+      </View>
+    ),
+    [tabBar?.boxStyle, tabBar?.boxTestID, tabBar?.style],
+  );
+  const [built, setBuilt] = useState<readonly number[]>([]);
+  // Far pages go at once; a missing one comes in a turn of its own, the shown one first.
   const { kept, missing } = useMemo(() => nearBuild(built, index, count), [built, index, count]);
-  useEffect(() => {
-    if (missing === undefined) return;
-    const timer = setTimeout(() => setBuilt([...kept, missing]), 0);
-    return () => clearTimeout(timer);
-  }, [kept, missing]);
+  useEffect(
+    () =>
+      missing === undefined
+        ? undefined
+        : armAfterPaint(
+            () => setBuilt([...kept, missing]),
+            missing === index ? Turn.page : Turn.later,
+          ),
+    [kept, missing, index],
+  );
   const near = useCallback(
     (props: SceneRendererProps & { route: T }) => {
       const page = routes.findIndex((r) => r.key === props.route.key);
@@ -90,6 +134,8 @@ export function NearTabViewImpl<T extends Route>({
   return (
     <TabPagesView<T>
       {...rest}
+      tabBar={strip}
+      {...(tabsDrawn > 0 ? {} : { renderTabBar: heldBar })}
       navigationState={navigationState}
       renderScene={near}
       lazy

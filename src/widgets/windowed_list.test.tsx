@@ -37,7 +37,42 @@ describe('WindowedList', () => {
       expect(shown[0]!.parent?.parent).toHaveStyle({ height: 72 });
     },
   );
+
+  it('drawn over turns, draws the top of the first screen first and new rows at once after', async () => {
+    jest.useFakeTimers();
+    try {
+      const list = (data: string[]) => (
+        <WindowedList
+          testID="list"
+          data={data}
+          rowHeight={72}
+          firstScreenInTurns={2}
+          renderRow={(item) => <Text testID="row">{item}</Text>}
+        />
+      );
+      const shown = () => screen.getAllByTestId('row').map((row) => row.props.children);
+      const firstScreen = rowsPerScreen(1334, 72) + 1;
+      const view = render(list(rows(2000)));
+      expect(shown()).toEqual(rows(firstScreen / 2));
+      for (let i = 0; i < 4; i += 1) await act(async () => jest.advanceTimersByTime(16));
+      expect(shown().slice(0, firstScreen)).toEqual(rows(firstScreen));
+
+      // A search's new rows are drawn in the same task, not over turns again.
+      const found = rows(30).reverse();
+      view.rerender(list(found));
+      expect(shown().slice(0, firstScreen)).toEqual(found.slice(0, firstScreen));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
+
+/** One turn of the after-paint queue: a frame, then a task of its own. */
+const turn = () =>
+  act(async () => {
+    await jest.advanceTimersToNextTimerAsync();
+    await jest.advanceTimersToNextTimerAsync();
+  });
 
 type Page = Route & { title: string };
 const PAGES: Page[] = Array.from({ length: 7 }, (_, i) => ({ key: `p${i}`, title: `Page ${i}` }));
@@ -61,6 +96,16 @@ const built = () =>
   screen
     .queryAllByTestId('built-page', { includeHiddenElements: true })
     .map((p) => String(p.props.children));
+
+/** What is built now and after each of the next turns, a state held over turns once. */
+async function builtOverTurns(turns = 10) {
+  const states = [built()];
+  for (let i = 0; i < turns; i += 1) {
+    await turn();
+    if (built().join() !== states[states.length - 1]!.join()) states.push(built());
+  }
+  return states;
+}
 
 describe('NearTabView', () => {
   it.each([
@@ -95,24 +140,25 @@ describe('NearTabView', () => {
     expect(nearBuild(built, shown, 7)).toEqual({ kept, missing });
   });
 
-  it('builds one page per task, the shown one first, then its neighbours', async () => {
+  it('draws the pager, then the bar, then one page per turn, the shown one first, then its neighbours', async () => {
     jest.useFakeTimers();
     try {
       render(<Tabs />);
       await act(async () => undefined);
-      expect(built()).toEqual(['Page 0']);
-      await act(async () => jest.advanceTimersByTime(0));
-      expect(built()).toEqual(['Page 0', 'Page 1']);
+      expect(screen.queryByTestId('tab-p0')).toBeNull();
+      expect(built()).toEqual([]);
+      await turn();
+      expect(screen.getByTestId('tab-p0')).toBeTruthy();
+      expect(await builtOverTurns()).toEqual([[], ['Page 0'], ['Page 0', 'Page 1']]);
 
       // The tap moves the bar alone; the pages far from the new one go at once.
       fireEvent.press(screen.getByTestId('tab-p4'));
-      expect(built()).toEqual([]);
-      await act(async () => jest.advanceTimersByTime(0));
-      expect(built()).toEqual(['Page 4']);
-      await act(async () => jest.advanceTimersByTime(0));
-      expect(built()).toEqual(['Page 4', 'Page 5']);
-      await act(async () => jest.runOnlyPendingTimers());
-      expect(built()).toEqual(['Page 3', 'Page 4', 'Page 5']);
+      expect(await builtOverTurns()).toEqual([
+        [],
+        ['Page 4'],
+        ['Page 4', 'Page 5'],
+        ['Page 3', 'Page 4', 'Page 5'],
+      ]);
       await act(async () => jest.runAllTimers());
       expect(built()).toEqual(['Page 3', 'Page 4', 'Page 5']);
     } finally {

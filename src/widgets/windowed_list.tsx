@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -7,6 +7,8 @@ import {
   type FlatListProps,
   type ListRenderItemInfo,
 } from 'react-native';
+
+import { armAfterPaint, Turn } from './arm_after_paint';
 
 // The list every long list uses: rows of one known height, so the list lays out
 // thousands of them without measuring, and renders only those on screen plus a
@@ -33,6 +35,12 @@ export interface WindowedListProps<T> extends Omit<
   renderRow: (item: T, index: number) => ReactElement | null;
   /** A key per row; the row's place when the rows have no identity of their own. */
   rowKey?: (item: T, index: number) => string;
+  /**
+   * Draws the rows of the first screen over this many turns after paint, top first (the
+   * rows below wait as empty boxes of their height), so a page that comes in with its
+   * list never draws a whole screen of rows in one task. Once drawn, new data draws at once.
+   */
+  firstScreenInTurns?: number;
 }
 
 /** How many rows fill one screen of the given height (at least one). */
@@ -45,14 +53,28 @@ export function WindowedList<T>({
   rowHeight,
   renderRow,
   rowKey,
+  firstScreenInTurns = 1,
   ...rest
 }: WindowedListProps<T>) {
   const { height } = useWindowDimensions();
   const perScreen = rowsPerScreen(height, rowHeight);
+  const initial = perScreen + 1;
+  const piece = Math.ceil(initial / Math.max(1, firstScreenInTurns));
+  // Rows of the first screen drawn so far; those after it come in FlatList's own batches.
+  const [drawn, setDrawn] = useState(piece);
+  useEffect(
+    () =>
+      drawn >= initial
+        ? undefined
+        : armAfterPaint(() => setDrawn((count) => count + piece), Turn.page),
+    [drawn, initial, piece],
+  );
   const box = useMemo(() => [styles.row, { height: rowHeight }], [rowHeight]);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => <View style={box}>{renderRow(item, index)}</View>,
-    [box, renderRow],
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <View style={box}>{index < drawn || index >= initial ? renderRow(item, index) : null}</View>
+    ),
+    [box, renderRow, drawn, initial],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
@@ -73,7 +95,7 @@ export function WindowedList<T>({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
-      initialNumToRender={perScreen + 1}
+      initialNumToRender={initial}
       maxToRenderPerBatch={Math.ceil(perScreen / BATCHES_PER_SCREEN)}
       windowSize={WINDOW_SCREENS}
     />

@@ -151,6 +151,7 @@ const KindPage = memo(function KindPage({
       data={group}
       rowHeight={CARD_GAP + cardHeight}
       renderRow={renderRow}
+      firstScreenInTurns={2}
     />
   );
 });

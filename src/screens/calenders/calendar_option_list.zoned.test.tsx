@@ -63,10 +63,18 @@ const MIXED: JsonRecord[] = [
   { type: 'classschedule', title: 'Yoga', date: at(3, 5) },
 ];
 
+/**
+ * Lets the pages, then their rows, come in: a turn is a frame and then a task of its own,
+ * so the clock moves a frame per step.
+ */
+async function drawTurns() {
+  for (let i = 0; i < 12; i += 1) await advance(16);
+}
+
 async function mount(arg: unknown) {
   const view = renderWithStores(CalenderOptionList, { route: '/CalenderOptionList', arg });
   await advance(0); // the argument is read one turn later
-  await advance(0); // the pages beside the first one are drawn a turn after it
+  await drawTurns(); // the pages, then their rows, come in turns after the bar
   return view;
 }
 
@@ -77,11 +85,11 @@ const tabLabels = () =>
 
 /**
  * The cards of a kind's page, once its tab has been chosen (the other pages are
- * hidden) and its page built, a turn after the tap.
+ * hidden) and its page built, in the turns after the tap.
  */
 async function cardsOf(kind: string) {
   fireEvent.press(screen.getByTestId(`event-kind-tab-${kind}`));
-  await advance(0);
+  await drawTurns();
   return within(screen.getByTestId(`event-page-${kind}`)).getAllByTestId('event-card');
 }
 

@@ -48,7 +48,13 @@ async function mountContacts(reply: PathReply = STAFF) {
   const view = renderWithStores(ContactsView, { stores, route: '/contactsView', arg: 'Team' });
   await advance(0);
   await settle();
+  await drawTurns();
   return { fetch, view, opened, overlays };
+}
+
+/** Lets the rows come in: each turn is a frame, then a task of its own. */
+async function drawTurns() {
+  for (let i = 0; i < 8; i += 1) await advance(16);
 }
 
 beforeEach(() => {
@@ -160,6 +166,23 @@ describe('ContactsView', () => {
     await settle();
     expect(launch).not.toHaveBeenCalled();
     expect(screen.getByTestId('contacts-screen')).toBeTruthy();
+  });
+
+  it('keeps the indicator up until the rows are drawn, and closes it when the page goes first', async () => {
+    jest.useFakeTimers();
+    stubFetch({ 'users/filter': STAFF, 'pushalerts/member': [] });
+    const stores = testStores();
+    const overlays = stores.read(OverlayHost);
+    const view = renderWithStores(ContactsView, { stores, route: '/contactsView', arg: 'Team' });
+    await advance(0);
+    await settle();
+    // The reply is read; its rows wait for their turn behind the indicator.
+    expect(overlays.isOpen).toBe(true);
+    expect(rowNames()).toEqual([]);
+    view.unmount();
+    expect(overlays.isOpen).toBe(false);
+    await drawTurns();
+    expect(overlays.isOpen).toBe(false);
   });
 
   it('renders only the rows on screen of a branch of 2,000', async () => {

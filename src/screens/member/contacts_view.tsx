@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
+import type { IndicatorHandle } from '../../helpers/progress_indicator';
 import { errorText, logger } from '../../helpers/logger';
 import { colors, textTheme } from '../../helpers/theme';
 import { launchLink, mailLink, telLink } from '../../platform/url_launcher';
@@ -11,6 +12,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
+import { armAfterPaint, Turn } from '../../widgets/arm_after_paint';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { ProfilePicCircle } from '../../widgets/profile_pic_circle';
 import { useRouteArg } from '../route_names';
@@ -112,21 +114,31 @@ export function ContactsView() {
 
   useEffect(() => {
     let live = true;
+    let indicator: IndicatorHandle | undefined;
+    let drawTurn: (() => void) | undefined;
     const timer = setTimeout(() => {
-      const indicator = Global.callDialog(context);
+      const open = Global.callDialog(context);
+      indicator = open;
       context
         .read(AuthProvider)
         .getAllUsers(context)
         .then(
           (users) => {
-            indicator.close();
-            if (!live || users.length === 0) return;
+            if (!live || users.length === 0) {
+              open.close();
+              return;
+            }
             const rows = users.map(contactRow);
-            setAllUsers(rows);
-            setMatches(rows);
+            // The reply is read in its own task and the rows drawn in the next; the
+            // indicator stays until they are.
+            drawTurn = armAfterPaint(() => {
+              open.close();
+              setAllUsers(rows);
+              setMatches(rows);
+            }, Turn.page);
           },
           (error: unknown) => {
-            indicator.close();
+            open.close();
             logger.warn('contacts: the staff list could not be loaded', errorText(error));
           },
         );
@@ -134,6 +146,8 @@ export function ContactsView() {
     return () => {
       live = false;
       clearTimeout(timer);
+      drawTurn?.();
+      indicator?.close();
     };
   }, [context]);
 
@@ -204,6 +218,7 @@ export function ContactsView() {
             rowHeight={ROW_HEIGHT + ROW_GAP}
             rowKey={rowKey}
             renderRow={renderRow}
+            firstScreenInTurns={2}
             keyboardShouldPersistTaps="handled"
           />
         </View>
