@@ -10,25 +10,35 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-// The month calendar alone: the library's index also brings its list views, whose
-// recycler needs react-native-web's whole index.
-import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData } from 'react-native-calendars/src/types';
-import LocaleConfig from 'xdate';
+import {
+  AccessibilityInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+// The heading and the month's styles only: the library's index also brings its list
+// views, whose recycler needs react-native-web's whole index.
+import CalendarHeader from 'react-native-calendars/src/calendar/header';
+import calendarStyle from 'react-native-calendars/src/calendar/style';
+import GestureRecognizer from 'react-native-swipe-gestures';
+import XDate from 'xdate';
 
+import { formatDate } from '../helpers/date_format';
 import { dayText } from '../helpers/global_date';
 import { argb, colors, fonts, textTheme } from '../helpers/theme';
 import { localMidnight, type EventDayMap, type EventModel } from '../models/event_model';
 import { logger } from '../helpers/logger';
+import { armAfterPaint, Turn } from './arm_after_paint';
 import { calendarHeight, pressableRange, type PressableRange } from './calendar_range';
 
 // react-native-calendars is heavy: this module is loaded only through its front
 // (`calendar_widget`), with `import()`, so it is one chunk whatever screens show it.
 
 // Weekday names in their one-letter form; the app's only locale is English.
-LocaleConfig.locales[''] = {
-  ...LocaleConfig.locales[''],
+XDate.locales[''] = {
+  ...XDate.locales[''],
   dayNamesShort: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
 };
 
@@ -40,6 +50,8 @@ const WEEKS = 6;
 // Marks drawn per task when the events change: thousands of rows make a few hundred
 // markers, too many to draw in one task.
 const WEEKS_PER_PASS = 2;
+// Weeks drawn per turn when the month first comes: about a hundred elements each.
+const WEEKS_PER_TURN = 2;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FRAME = argb(0xff9e9e9e);
 const TODAY_FILL = argb(0xffe0e0e0);
@@ -70,10 +82,6 @@ interface Marked {
   weeks: number;
 }
 
-function fromDateData(data: DateData): Date {
-  return new Date(data.year, data.month - 1, data.day);
-}
-
 export interface CalendarWidgetProps {
   /** The page's reference moment; the pressable days lie within 360 days of it. */
   date: Date;
@@ -89,7 +97,8 @@ interface CellData {
   marked: Marked;
   /** Local midnight of the grid's first day, in milliseconds. */
   gridStart: number;
-  selected: string | null;
+  /** Local midnight of the pressed day, in milliseconds. */
+  selected: number | null;
   range: PressableRange;
   cellHeight: number;
   /** The shown month as year × 12 + month. */
@@ -101,22 +110,22 @@ interface CellData {
 const CellContext = createContext<CellData | null>(null);
 
 interface DayCellProps {
-  date?: DateData;
-  onPress?: (date?: DateData) => void;
-  onLongPress?: (date?: DateData) => void;
-  testID?: string;
-  accessibilityLabel?: string;
+  /** Local midnight of the day, in milliseconds. */
+  time: number;
+  onPress: (day: Date) => void;
+  onLongPress: (day: Date) => void;
+  testID: string;
 }
 
 /** One day cell: its number, its frame and up to five event markers. */
-function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: DayCellProps) {
+function DayCell({ time, onPress, onLongPress, testID }: DayCellProps) {
   const cell = useContext(CellContext);
-  if (!date || !cell) return null;
-  const day = fromDateData(date);
+  if (!cell) return null;
+  const day = new Date(time);
   const inMonth = monthIndex(day) === cell.shownMonth;
   const enabled = isPressable(cell.range, day);
-  const selected = cell.selected === date.dateString;
-  const today = day.getTime() === cell.today;
+  const selected = cell.selected === time;
+  const today = time === cell.today;
   const weekend = day.getDay() === 0 || day.getDay() === 6;
   const { marked } = cell;
   const markedBy = weekOf(day, cell.gridStart) < marked.weeks ? marked.to : marked.from;
@@ -124,11 +133,11 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
   return (
     <Pressable
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={`${today ? 'today' : ''} ${formatDate(day, 'EEEE d MMMM yyyy')} `}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled, selected }}
-      onPress={() => onPress?.(date)}
-      onLongPress={() => onLongPress?.(date)}
+      onPress={() => onPress(day)}
+      onLongPress={() => onLongPress(day)}
       style={[
         styles.cell,
         { height: cell.cellHeight },
@@ -146,10 +155,10 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
           selected ? styles.selectedNumber : null,
         ]}
       >
-        {date.day}
+        {day.getDate()}
       </Text>
       {markers.length > 0 ? (
-        <View style={styles.markers} testID={`${testID ?? 'day'}.markers`} pointerEvents="none">
+        <View style={styles.markers} testID={`${testID}.markers`} pointerEvents="none">
           {markers.map((event, i) => (
             <Fragment key={i}>{event.icon}</Fragment>
           ))}
@@ -159,18 +168,57 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
   );
 }
 
+interface WeekProps {
+  /** Local midnight of the week's Sunday, in milliseconds. */
+  start: number;
+  onPress: (day: Date) => void;
+  onLongPress: (day: Date) => void;
+  testID: string;
+}
+
+/** A row of seven day cells, from Sunday. */
+const Week = memo(function Week({ start, onPress, onLongPress, testID }: WeekProps) {
+  const sunday = new Date(start);
+  const cells = [];
+  for (let i = 0; i < 7; i++) {
+    const day = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + i);
+    cells.push(
+      <DayCell
+        key={i}
+        time={day.getTime()}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        testID={`${testID}.day_${dayText(day)}`}
+      />,
+    );
+  }
+  return <View style={monthStyle.week}>{cells}</View>;
+});
+
+/** The weeks a month's grid shows: from the Sunday on or before the 1st to the Saturday on or after its last day. */
+function weeksIn(shownMonth: number): number {
+  const first = new Date(Math.floor(shownMonth / 12), shownMonth % 12, 1);
+  const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  return Math.ceil((first.getDay() + days) / 7);
+}
+
 /**
  * The month calendar: starts on today's month, lets the user turn between the months
  * of the pressable range, marks each day with its first five events, and reports day
  * presses (with all the day's events) and month changes.
  *
- * Drawing a month is the costly part (42 day cells, each through the library's own
- * day wrapper), so it is kept off the tap that opens a page: the space is held on the
- * first pass and the month drawn in the next task. Not as a transition: the page's
- * slide-in animates through React state every frame, and each frame would start a
- * transition's drawing over until the slide ends. New events mark two weeks a task
- * (a report of thousands of rows makes hundreds of markers). The handlers go through refs, so a
- * page that re-renders with new callbacks or the same events redraws nothing here.
+ * Drawing a month is the costly part (42 day cells), so it is kept off the tap that
+ * opens a page: the space is held on the first pass and the month drawn in turns after
+ * it (`armAfterPaint`), the heading and the first two weeks, then two weeks a turn; a
+ * drawn cell answers taps at once, a week not drawn yet has nothing to tap. Not as a
+ * transition: the page's slide-in animates through React state every frame, and each
+ * frame would start a transition's drawing over until the slide ends. The library's
+ * heading is used, but not its month view, whose wrapper around each day parses and
+ * formats the day through its date library on every drawing: the weeks here are built
+ * from plain dates, with the library's own styles. New events mark two weeks a task (a
+ * report of thousands of rows makes hundreds of markers). The handlers go through
+ * refs, so a page that re-renders with new callbacks or the same events redraws
+ * nothing here.
  */
 export const CalendarWidgetView = memo(function CalendarWidgetView({
   date,
@@ -182,13 +230,12 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
   const { height: screenHeight } = useWindowDimensions();
   const height = calendarHeight(screenHeight);
   const range = useMemo(() => pressableRange(date), [date]);
-  // The display component's own clock is not the app's (it keeps the Date it started
-  // with), so it is told today's month; as `current`, not `initialDate`, which it
-  // would apply a second time after its first drawing.
+  // The heading's `current`: today's day, as the calendar opens on today's month.
   const [current] = useState(() => dayText(new Date()));
-  const [drawn, setDrawn] = useState(false);
+  // Weeks drawn so far (the heading comes with the first of them); none on the first pass.
+  const [drawnWeeks, setDrawnWeeks] = useState(0);
   const [shownMonth, setShownMonth] = useState(() => monthIndex(new Date()));
-  const [selected, setSelected] = useState<string | null>(null);
+  const [selected, setSelected] = useState<number | null>(null);
   const [marked, setMarked] = useState<Marked>(() => ({ from: events, to: events, weeks: WEEKS }));
   if (marked.to !== events) {
     // New events mark the first weeks in this drawing and the rest a task at a time.
@@ -217,10 +264,13 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
     latest.current = { events, range, onDayPress, onMonthChange, shownMonth };
   });
 
-  useEffect(() => {
-    const timer = setTimeout(() => setDrawn(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(
+    () =>
+      drawnWeeks >= WEEKS
+        ? undefined
+        : armAfterPaint(() => setDrawnWeeks((n) => n + WEEKS_PER_TURN), Turn.page),
+    [drawnWeeks],
+  );
 
   useEffect(() => {
     if (marked.weeks >= WEEKS) return undefined;
@@ -232,63 +282,86 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
     return () => clearTimeout(timer);
   }, [marked]);
 
-  // Stable for the widget's life: the display component and its 42 day wrappers
-  // compare their props on every pass.
-  const handleDayPress = useCallback((data: DateData) => {
-    const day = fromDateData(data);
+  // A newly shown month is reported once it is drawn.
+  const reported = useRef(shownMonth);
+  useEffect(() => {
+    if (reported.current === shownMonth) return;
+    reported.current = shownMonth;
+    const first = new Date(Math.floor(shownMonth / 12), shownMonth % 12, 1);
+    latest.current.onMonthChange?.(first);
+    AccessibilityInfo.announceForAccessibility(formatDate(first, 'MMMM yyyy'));
+  }, [shownMonth]);
+
+  // Stable for the widget's life: every week compares its props on every pass.
+  const handleDayPress = useCallback((day: Date) => {
     const now = latest.current;
     if (!isPressable(now.range, day)) return;
-    setSelected(data.dateString);
+    setSelected(day.getTime());
     now.onDayPress(day, now.events.get(day));
   }, []);
 
-  const handleDayLongPress = useCallback((data: DateData) => {
-    const day = fromDateData(data);
+  const handleDayLongPress = useCallback((day: Date) => {
     if (isPressable(latest.current.range, day)) logger.debug('day long-pressed', day);
   }, []);
 
-  const handleMonthChange = useCallback((data: DateData) => {
-    const first = new Date(data.year, data.month - 1, 1);
-    if (monthIndex(first) === latest.current.shownMonth) return;
-    setShownMonth(monthIndex(first));
-    latest.current.onMonthChange?.(first);
+  const addMonth = useCallback(
+    (count: number) =>
+      setShownMonth((month) => Math.min(lastMonth, Math.max(firstMonth, month + count))),
+    [firstMonth, lastMonth],
+  );
+  const header = useRef<{ onPressLeft: () => void; onPressRight: () => void } | null>(null);
+  const onSwipe = useCallback((direction: string) => {
+    if (direction === 'SWIPE_LEFT') header.current?.onPressRight();
+    else if (direction === 'SWIPE_RIGHT') header.current?.onPressLeft();
   }, []);
 
-  const turnBack = useCallback(
-    (subtract: () => void) => {
-      if (latest.current.shownMonth > firstMonth) subtract();
-    },
-    [firstMonth],
+  const month = useMemo(
+    () => new XDate(Date.UTC(Math.floor(shownMonth / 12), shownMonth % 12, 1), true),
+    [shownMonth],
   );
-  const turnOn = useCallback(
-    (add: () => void) => {
-      if (latest.current.shownMonth < lastMonth) add();
-    },
-    [lastMonth],
+  const heading = useMemo(
+    () => (
+      <CalendarHeader
+        ref={header as never}
+        testID={`${testID}.header`}
+        month={month}
+        addMonth={addMonth}
+        current={current}
+        monthFormat="MMM yyyy"
+        firstDay={0}
+        theme={calendarTheme}
+        displayLoadingIndicator={false}
+        disableArrowLeft={shownMonth <= firstMonth}
+        disableArrowRight={shownMonth >= lastMonth}
+      />
+    ),
+    [testID, month, addMonth, current, shownMonth, firstMonth, lastMonth],
   );
+
+  const grid = new Date(gridStart);
+  const weeks = [];
+  for (let week = 0; week < Math.min(drawnWeeks, weeksIn(shownMonth)); week++) {
+    weeks.push(
+      <Week
+        key={week}
+        start={new Date(grid.getFullYear(), grid.getMonth(), grid.getDate() + 7 * week).getTime()}
+        onPress={handleDayPress}
+        onLongPress={handleDayLongPress}
+        testID={testID}
+      />,
+    );
+  }
 
   return (
     <CellContext.Provider value={cellData}>
       <View style={[styles.box, { height }]} testID={`${testID}.box`}>
-        {drawn ? (
-          <Calendar
-            testID={testID}
-            current={current}
-            monthFormat="MMM yyyy"
-            firstDay={0}
-            enableSwipeMonths
-            disableMonthChange
-            disableArrowLeft={shownMonth <= firstMonth}
-            disableArrowRight={shownMonth >= lastMonth}
-            onPressArrowLeft={turnBack}
-            onPressArrowRight={turnOn}
-            onDayPress={handleDayPress}
-            onDayLongPress={handleDayLongPress}
-            onMonthChange={handleMonthChange}
-            dayComponent={DayCell}
-            theme={calendarTheme}
-            style={styles.calendar}
-          />
+        {drawnWeeks > 0 ? (
+          <GestureRecognizer onSwipe={onSwipe} testID={`${testID}.container`}>
+            <View style={[monthStyle.container, styles.calendar]} testID={testID}>
+              {heading}
+              <View style={monthStyle.monthView}>{weeks}</View>
+            </View>
+          </GestureRecognizer>
         ) : null}
       </View>
     </CellContext.Provider>
@@ -307,11 +380,14 @@ const calendarTheme = {
   weekVerticalMargin: WEEK_MARGIN,
 };
 
+const monthStyle = calendarStyle(calendarTheme);
+
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   calendar: { paddingLeft: 0, paddingRight: 0 },
+  // In the place of the library's day container (flex 1, centred): one element less a day.
   cell: {
-    alignSelf: 'stretch',
+    flex: 1,
     alignItems: 'center',
     paddingTop: 4,
     marginHorizontal: 1,
