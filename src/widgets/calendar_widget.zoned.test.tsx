@@ -37,6 +37,18 @@ function dayBefore(day: Date): string {
   ].join('-');
 }
 
+/** The markers drawn on a day's cell. */
+function markers(day: string): number {
+  return within(screen.getByTestId(`calendar.day_${day}`)).queryAllByTestId(/^marker-/).length;
+}
+
+/** Lets the marks come: one pass a task. */
+async function passes(count: number) {
+  for (let i = 0; i < count; i++) await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+const WEEKS = 6;
+
 function title() {
   return screen.getByTestId('calendar.header.title', { includeHiddenElements: true }).props
     .children;
@@ -110,18 +122,24 @@ describe('CalendarWidget', () => {
     expect(onDayPress).toHaveBeenCalledWith(new Date(2021, 2, 22), []);
   });
 
-  it('shows a new events map at once without turning the month', async () => {
+  it('shows a new events map on the shown month, its first week at once and a week a task after', async () => {
     const events = new EventDayMap();
     const { rerender } = await draw(
       <CalendarWidget date={OPENED()} events={events} onDayPress={jest.fn()} />,
     );
     turn('right', 1);
+    await passes(WEEKS);
     const next = new EventDayMap();
-    eventsOn(new Date(2021, 3, 6), 2).forEach((e) => next.add(e));
+    // April 2021's grid runs from 28 March: the 1st is in its first week, the 28th in its fifth.
+    [new Date(2021, 3, 1), new Date(2021, 3, 28)].forEach((day) =>
+      eventsOn(day, 2).forEach((e) => next.add(e)),
+    );
     rerender(<CalendarWidget date={OPENED()} events={next} onDayPress={jest.fn()} />);
     expect(title()).toBe('Apr 2021');
-    const cell = screen.getByTestId('calendar.day_2021-04-06');
-    expect(within(cell).getAllByTestId(/^marker-/)).toHaveLength(2);
+    expect([markers('2021-04-01'), markers('2021-04-28')]).toEqual([2, 0]);
+    await passes(4);
+    expect(title()).toBe('Apr 2021');
+    expect([markers('2021-04-01'), markers('2021-04-28')]).toEqual([2, 2]);
   });
 
   it('opens on the current month and bounds the pressable days to 360 days around the reference', async () => {
@@ -231,6 +249,28 @@ describe('CalendarWidget', () => {
     expect(screen.getByTestId('calendar.day_2021-03-10').props.accessibilityState.selected).toBe(
       true,
     );
+  });
+
+  it('shows a newly turned month at once and marks it a week a task after', async () => {
+    const events = new EventDayMap();
+    // April 2021's grid runs from 28 March: the 6th is in its second week, the 28th in its fifth.
+    [new Date(2021, 3, 6), new Date(2021, 3, 28)].forEach((day) =>
+      eventsOn(day, 3).forEach((e) => events.add(e)),
+    );
+    await draw(<CalendarWidget date={OPENED()} events={events} onDayPress={jest.fn()} />);
+    for (let round = 0; round < 2; round++) {
+      turn('right', 1);
+      expect(title()).toBe('Apr 2021');
+      expect(screen.getByTestId('calendar.day_2021-05-01')).toBeTruthy();
+      expect([markers('2021-04-06'), markers('2021-04-28')]).toEqual([0, 0]);
+      await passes(2);
+      expect([markers('2021-04-06'), markers('2021-04-28')]).toEqual([3, 0]);
+      await passes(3);
+      expect([markers('2021-04-06'), markers('2021-04-28')]).toEqual([3, 3]);
+      // Away and back: the month's marks come again the same way.
+      turn('left', 1);
+      expect(screen.queryAllByTestId(/^marker-/)).toHaveLength(0);
+    }
   });
 
   // Months of five and six weeks, with the days of the months beside them.

@@ -28,7 +28,7 @@ import XDate from 'xdate';
 import { formatDate } from '../helpers/date_format';
 import { dayText } from '../helpers/global_date';
 import { argb, colors, fonts, textTheme } from '../helpers/theme';
-import { localMidnight, type EventDayMap, type EventModel } from '../models/event_model';
+import { EventDayMap, localMidnight, type EventModel } from '../models/event_model';
 import { logger } from '../helpers/logger';
 import { armAfterPaint, Turn } from './arm_after_paint';
 import { calendarHeight, pressableRange, type PressableRange } from './calendar_range';
@@ -47,9 +47,9 @@ const MAX_MARKERS = 5;
 const HEADER_ALLOWANCE = 90;
 const WEEK_MARGIN = 2;
 const WEEKS = 6;
-// Marks drawn per task when the events change: thousands of rows make a few hundred
-// markers, too many to draw in one task.
-const WEEKS_PER_PASS = 2;
+// Marks drawn per task when the events or the month change: thousands of rows make
+// five markers a day, a week of them about seventy elements.
+const WEEKS_PER_PASS = 1;
 // Weeks drawn per turn when the month first comes: about a hundred elements each.
 const WEEKS_PER_TURN = 2;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -80,7 +80,11 @@ interface Marked {
   from: EventDayMap;
   to: EventDayMap;
   weeks: number;
+  /** The month they are drawn on. */
+  month: number;
 }
+
+const NO_EVENTS = new EventDayMap();
 
 export interface CalendarWidgetProps {
   /** The page's reference moment; the pressable days lie within 360 days of it. */
@@ -215,7 +219,8 @@ function weeksIn(shownMonth: number): number {
  * frame would start a transition's drawing over until the slide ends. The library's
  * heading is used, but not its month view, whose wrapper around each day parses and
  * formats the day through its date library on every drawing: the weeks here are built
- * from plain dates, with the library's own styles. New events mark two weeks a task (a
+ * from plain dates, with the library's own styles. New events mark a week a task, and
+ * a newly shown month gets its numbers first and its marks a week a task after (a
  * report of thousands of rows makes hundreds of markers). The handlers go through
  * refs, so a page that re-renders with new callbacks or the same events redraws
  * nothing here.
@@ -236,13 +241,22 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
   const [drawnWeeks, setDrawnWeeks] = useState(0);
   const [shownMonth, setShownMonth] = useState(() => monthIndex(new Date()));
   const [selected, setSelected] = useState<number | null>(null);
-  const [marked, setMarked] = useState<Marked>(() => ({ from: events, to: events, weeks: WEEKS }));
-  if (marked.to !== events) {
-    // New events mark the first weeks in this drawing and the rest a task at a time.
+  const [marked, setMarked] = useState<Marked>(() => ({
+    from: events,
+    to: events,
+    weeks: WEEKS,
+    month: shownMonth,
+  }));
+  if (marked.to !== events || marked.month !== shownMonth) {
+    // New events mark the first week in this drawing and the rest a week a task; till
+    // then the later weeks keep the marks they had. A new month redraws every number
+    // and frame, so its marks all come in the tasks after, a week a task.
+    const sameMonth = marked.month === shownMonth;
     setMarked({
-      from: marked.weeks >= WEEKS ? marked.to : marked.from,
+      from: !sameMonth ? NO_EVENTS : marked.weeks >= WEEKS ? marked.to : marked.from,
       to: events,
-      weeks: WEEKS_PER_PASS,
+      weeks: sameMonth ? WEEKS_PER_PASS : 0,
+      month: shownMonth,
     });
   }
   const today = localMidnight(new Date()).getTime();
