@@ -37,9 +37,14 @@ function dayBefore(day: Date): string {
   ].join('-');
 }
 
-/** The markers drawn on a day's cell. */
+/** The markers shown on a day's cell. */
 function markers(day: string): number {
-  return within(screen.getByTestId(`calendar.day_${day}`)).queryAllByTestId(/^marker-/).length;
+  const shown = within(screen.getByTestId(`calendar.day_${day}`)).queryByTestId(
+    `calendar.day_${day}.markers`,
+  );
+  if (!shown) return 0;
+  expect(StyleSheet.flatten(shown.props.style).display).not.toBe('none');
+  return within(shown).queryAllByTestId(/^marker-/).length;
 }
 
 /** Lets the marks come: one pass a task. */
@@ -124,6 +129,7 @@ describe('CalendarWidget', () => {
 
   it('shows a new events map on the shown month, its first week at once and a week a task after', async () => {
     const events = new EventDayMap();
+    eventsOn(new Date(2021, 3, 28), 1).forEach((e) => events.add(e));
     const { rerender } = await draw(
       <CalendarWidget date={OPENED()} events={events} onDayPress={jest.fn()} />,
     );
@@ -134,9 +140,11 @@ describe('CalendarWidget', () => {
     [new Date(2021, 3, 1), new Date(2021, 3, 28)].forEach((day) =>
       eventsOn(day, 2).forEach((e) => next.add(e)),
     );
+    expect([markers('2021-04-01'), markers('2021-04-28')]).toEqual([0, 1]);
     rerender(<CalendarWidget date={OPENED()} events={next} onDayPress={jest.fn()} />);
     expect(title()).toBe('Apr 2021');
-    expect([markers('2021-04-01'), markers('2021-04-28')]).toEqual([2, 0]);
+    // The later weeks keep the marks they had till their turn.
+    expect([markers('2021-04-01'), markers('2021-04-28')]).toEqual([2, 1]);
     await passes(4);
     expect(title()).toBe('Apr 2021');
     expect([markers('2021-04-01'), markers('2021-04-28')]).toEqual([2, 2]);

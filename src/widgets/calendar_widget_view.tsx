@@ -82,6 +82,8 @@ interface Marked {
   weeks: number;
   /** The month they are drawn on. */
   month: number;
+  /** The marks of the month shown before, kept hidden on the weeks still to be marked. */
+  gone: { events: EventDayMap; gridStart: number } | null;
 }
 
 const NO_EVENTS = new EventDayMap();
@@ -132,8 +134,20 @@ function DayCell({ time, onPress, onLongPress, testID }: DayCellProps) {
   const today = time === cell.today;
   const weekend = day.getDay() === 0 || day.getDay() === 6;
   const { marked } = cell;
-  const markedBy = weekOf(day, cell.gridStart) < marked.weeks ? marked.to : marked.from;
-  const markers = markedBy.get(day).slice(0, MAX_MARKERS);
+  const markedNow = weekOf(day, cell.gridStart) < marked.weeks;
+  // On a newly shown month, a week whose marks are still to come keeps the markers of
+  // the day it showed before, hidden: taking hundreds of them out at once costs as
+  // much as drawing them.
+  const gone = markedNow ? null : marked.gone;
+  let markers: EventModel[];
+  if (gone) {
+    const at = Math.round((time - cell.gridStart) / DAY_MS);
+    const before = new Date(gone.gridStart);
+    const was = new Date(before.getFullYear(), before.getMonth(), before.getDate() + at);
+    markers = gone.events.get(was).slice(0, MAX_MARKERS);
+  } else {
+    markers = (markedNow ? marked.to : marked.from).get(day).slice(0, MAX_MARKERS);
+  }
   return (
     <Pressable
       testID={testID}
@@ -162,7 +176,11 @@ function DayCell({ time, onPress, onLongPress, testID }: DayCellProps) {
         {day.getDate()}
       </Text>
       {markers.length > 0 ? (
-        <View style={styles.markers} testID={`${testID}.markers`} pointerEvents="none">
+        <View
+          style={gone ? styles.hidden : styles.markers}
+          testID={gone ? undefined : `${testID}.markers`}
+          pointerEvents="none"
+        >
           {markers.map((event, i) => (
             <Fragment key={i}>{event.icon}</Fragment>
           ))}
@@ -246,6 +264,7 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
     to: events,
     weeks: WEEKS,
     month: shownMonth,
+    gone: null,
   }));
   if (marked.to !== events || marked.month !== shownMonth) {
     // New events mark the first week in this drawing and the rest a week a task; till
@@ -257,6 +276,11 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
       to: events,
       weeks: sameMonth ? WEEKS_PER_PASS : 0,
       month: shownMonth,
+      gone: !sameMonth
+        ? { events: marked.to, gridStart: gridStartOf(marked.month) }
+        : marked.weeks >= WEEKS
+          ? null
+          : marked.gone,
     });
   }
   const today = localMidnight(new Date()).getTime();
@@ -423,4 +447,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-end',
   },
+  hidden: { display: 'none' },
 });
