@@ -215,6 +215,19 @@ describe('CalendarWidget', () => {
     expect(title()).toBe('Apr 2021');
   });
 
+  it('names each day for screen readers, today first', async () => {
+    await draw(
+      <CalendarWidget date={OPENED()} events={new EventDayMap()} onDayPress={jest.fn()} />,
+    );
+    const label = (day: string) =>
+      screen.getByTestId(`calendar.day_${day}`).props.accessibilityLabel as string;
+    expect([label('2021-03-15'), label('2021-02-28'), label('2021-04-03')]).toEqual([
+      'today Monday 15 March 2021 ',
+      ' Sunday 28 February 2021 ',
+      ' Saturday 3 April 2021 ',
+    ]);
+  });
+
   it('highlights the pressed day', async () => {
     await draw(
       <CalendarWidget date={OPENED()} events={new EventDayMap()} onDayPress={jest.fn()} />,

@@ -53,6 +53,23 @@ const WEEKS_PER_PASS = 1;
 // Weeks drawn per turn when the month first comes: about a hundred elements each.
 const WEEKS_PER_TURN = 2;
 const DAY_MS = 24 * 60 * 60 * 1000;
+// A day's spoken name, as the library's day wrapper gave it ("Monday 15 March 2021"),
+// written without a pattern: 42 of them on every drawing.
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const FRAME = argb(0xff9e9e9e);
 const TODAY_FILL = argb(0xffe0e0e0);
 
@@ -151,7 +168,7 @@ function DayCell({ time, onPress, onLongPress, testID }: DayCellProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityLabel={`${today ? 'today' : ''} ${formatDate(day, 'EEEE d MMMM yyyy')} `}
+      accessibilityLabel={`${today ? 'today' : ''} ${DAY_NAMES[day.getDay()]} ${day.getDate()} ${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()} `}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled, selected }}
       onPress={() => onPress(day)}
