@@ -236,6 +236,20 @@ describe('CalendarWidget', () => {
     expect(cell().props.accessibilityState.selected).toBe(false);
     act(() => fireEvent.press(cell()));
     expect(cell().props.accessibilityState.selected).toBe(true);
+
+    // The highlight moves, also to a day of the next month's first week.
+    const other = () => screen.getByTestId('calendar.day_2021-04-02');
+    act(() => fireEvent.press(other()));
+    expect([cell(), other()].map((c) => c.props.accessibilityState.selected)).toEqual([
+      false,
+      true,
+    ]);
+    turn('right', 1);
+    expect(other().props.accessibilityState.selected).toBe(true);
+    const selected = screen
+      .getAllByTestId(/^calendar\.day_[\d-]+$/)
+      .filter((c) => c.props.accessibilityState.selected);
+    expect(selected).toHaveLength(1);
   });
 
   it('holds its space on the first pass and draws the month two weeks a turn, each drawn day pressable at once', async () => {

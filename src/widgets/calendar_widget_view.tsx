@@ -17,6 +17,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 // The heading and the month's styles only: the library's index also brings its list
 // views, whose recycler needs react-native-web's whole index.
@@ -123,7 +124,8 @@ interface CellData {
   /** Local midnight of the pressed day, in milliseconds. */
   selected: number | null;
   range: PressableRange;
-  cellHeight: number;
+  /** The cells' height, as a style. */
+  height: ViewStyle;
   /** The shown month as year × 12 + month. */
   shownMonth: number;
   /** Local midnight of today, in milliseconds. */
@@ -135,36 +137,47 @@ const CellContext = createContext<CellData | null>(null);
 interface DayCellProps {
   /** Local midnight of the day, in milliseconds. */
   time: number;
+  inMonth: boolean;
+  enabled: boolean;
+  selected: boolean;
+  today: boolean;
+  /** Its first five events. */
+  markers: EventModel[];
+  /** The markers are those of the day the cell showed before, kept hidden till this week's marks come. */
+  hidden: boolean;
+  /** The frame's height, a style made once per height. */
+  height: ViewStyle;
   onPress: (day: Date) => void;
   onLongPress: (day: Date) => void;
   testID: string;
 }
 
-/** One day cell: its number, its frame and up to five event markers. */
-function DayCell({ time, onPress, onLongPress, testID }: DayCellProps) {
-  const cell = useContext(CellContext);
-  if (!cell) return null;
-  const day = new Date(time);
-  const inMonth = monthIndex(day) === cell.shownMonth;
-  const enabled = isPressable(cell.range, day);
-  const selected = cell.selected === time;
-  const today = time === cell.today;
-  const weekend = day.getDay() === 0 || day.getDay() === 6;
-  const { marked } = cell;
-  const markedNow = weekOf(day, cell.gridStart) < marked.weeks;
-  // On a newly shown month, a week whose marks are still to come keeps the markers of
-  // the day it showed before, hidden: taking hundreds of them out at once costs as
-  // much as drawing them.
-  const gone = markedNow ? null : marked.gone;
-  let markers: EventModel[];
-  if (gone) {
-    const at = Math.round((time - cell.gridStart) / DAY_MS);
-    const before = new Date(gone.gridStart);
-    const was = new Date(before.getFullYear(), before.getMonth(), before.getDate() + at);
-    markers = gone.events.get(was).slice(0, MAX_MARKERS);
-  } else {
-    markers = (markedNow ? marked.to : marked.from).get(day).slice(0, MAX_MARKERS);
+/** The same cell when nothing but the markers' list itself is new; markers are shared elements. */
+function sameCell(before: DayCellProps, after: DayCellProps): boolean {
+  for (const key of Object.keys(after) as (keyof DayCellProps)[]) {
+    if (key !== 'markers' && before[key] !== after[key]) return false;
   }
+  const was = before.markers;
+  const now = after.markers;
+  return was.length === now.length && was.every((event, i) => event.icon === now[i]!.icon);
+}
+
+/** One day cell: its number, its frame and up to five event markers. */
+const DayCell = memo(function DayCell({
+  time,
+  inMonth,
+  enabled,
+  selected,
+  today,
+  markers,
+  hidden,
+  height,
+  onPress,
+  onLongPress,
+  testID,
+}: DayCellProps) {
+  const day = new Date(time);
+  const weekend = day.getDay() === 0 || day.getDay() === 6;
   return (
     <Pressable
       testID={testID}
@@ -175,7 +188,7 @@ function DayCell({ time, onPress, onLongPress, testID }: DayCellProps) {
       onLongPress={() => onLongPress(day)}
       style={[
         styles.cell,
-        { height: cell.cellHeight },
+        height,
         inMonth ? styles.framed : null,
         today ? styles.today : null,
         selected ? styles.selected : null,
@@ -194,8 +207,8 @@ function DayCell({ time, onPress, onLongPress, testID }: DayCellProps) {
       </Text>
       {markers.length > 0 ? (
         <View
-          style={gone ? styles.hidden : styles.markers}
-          testID={gone ? undefined : `${testID}.markers`}
+          style={hidden ? styles.hidden : styles.markers}
+          testID={hidden ? undefined : `${testID}.markers`}
           pointerEvents="none"
         >
           {markers.map((event, i) => (
@@ -205,7 +218,7 @@ function DayCell({ time, onPress, onLongPress, testID }: DayCellProps) {
       ) : null}
     </Pressable>
   );
-}
+}, sameCell);
 
 interface WeekProps {
   /** Local midnight of the week's Sunday, in milliseconds. */
@@ -215,16 +228,41 @@ interface WeekProps {
   testID: string;
 }
 
-/** A row of seven day cells, from Sunday. */
+/** A row of seven day cells, from Sunday; only the cells whose looks change draw again. */
 const Week = memo(function Week({ start, onPress, onLongPress, testID }: WeekProps) {
+  const cell = useContext(CellContext);
+  if (!cell) return null;
+  const { marked } = cell;
   const sunday = new Date(start);
+  const markedNow = weekOf(sunday, cell.gridStart) < marked.weeks;
+  // On a newly shown month, a week whose marks are still to come keeps the markers of
+  // the days it showed before, hidden: taking hundreds of them out at once costs as
+  // much as drawing them.
+  const gone = markedNow ? null : marked.gone;
+  const at = Math.round((start - cell.gridStart) / DAY_MS);
+  const before = gone ? new Date(gone.gridStart) : null;
   const cells = [];
   for (let i = 0; i < 7; i++) {
     const day = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + i);
+    const time = day.getTime();
+    let markers: EventModel[];
+    if (gone && before) {
+      const was = new Date(before.getFullYear(), before.getMonth(), before.getDate() + at + i);
+      markers = gone.events.get(was).slice(0, MAX_MARKERS);
+    } else {
+      markers = (markedNow ? marked.to : marked.from).get(day).slice(0, MAX_MARKERS);
+    }
     cells.push(
       <DayCell
         key={i}
-        time={day.getTime()}
+        time={time}
+        inMonth={monthIndex(day) === cell.shownMonth}
+        enabled={isPressable(cell.range, day)}
+        selected={cell.selected === time}
+        today={time === cell.today}
+        markers={markers}
+        hidden={gone !== null}
+        height={cell.height}
         onPress={onPress}
         onLongPress={onLongPress}
         testID={`${testID}.day_${dayText(day)}`}
@@ -309,9 +347,13 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
     Math.floor((height - HEADER_ALLOWANCE - 2 * WEEK_MARGIN * WEEKS) / WEEKS),
   );
   const gridStart = useMemo(() => gridStartOf(shownMonth), [shownMonth]);
+  const cellStyle = useMemo(
+    () => StyleSheet.create({ height: { height: cellHeight } }).height,
+    [cellHeight],
+  );
   const cellData = useMemo<CellData>(
-    () => ({ marked, gridStart, selected, range, cellHeight, shownMonth, today }),
-    [marked, gridStart, selected, range, cellHeight, shownMonth, today],
+    () => ({ marked, gridStart, selected, range, height: cellStyle, shownMonth, today }),
+    [marked, gridStart, selected, range, cellStyle, shownMonth, today],
   );
 
   const latest = useRef({ events, range, onDayPress, onMonthChange, shownMonth });
