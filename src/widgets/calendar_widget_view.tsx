@@ -179,44 +179,46 @@ const DayCell = memo(function DayCell({
   const day = new Date(time);
   const weekend = day.getDay() === 0 || day.getDay() === 6;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityLabel={`${today ? 'today' : ''} ${DAY_NAMES[day.getDay()]} ${day.getDate()} ${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()} `}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, selected }}
-      onPress={() => onPress(day)}
-      onLongPress={() => onLongPress(day)}
-      style={[
-        styles.cell,
-        height,
-        inMonth ? styles.framed : null,
-        today ? styles.today : null,
-        selected ? styles.selected : null,
-      ]}
-    >
-      <Text
+    <View style={monthStyle.dayContainer}>
+      <Pressable
+        testID={testID}
+        accessibilityLabel={`${today ? 'today' : ''} ${DAY_NAMES[day.getDay()]} ${day.getDate()} ${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()} `}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled, selected }}
+        onPress={() => onPress(day)}
+        onLongPress={() => onLongPress(day)}
         style={[
-          styles.number,
-          weekend ? styles.weekend : null,
-          today ? styles.todayNumber : null,
-          !inMonth || !enabled ? styles.faded : null,
-          selected ? styles.selectedNumber : null,
+          styles.cell,
+          height,
+          inMonth ? styles.framed : null,
+          today ? styles.today : null,
+          selected ? styles.selected : null,
         ]}
       >
-        {day.getDate()}
-      </Text>
-      {markers.length > 0 ? (
-        <View
-          style={hidden ? styles.hidden : styles.markers}
-          testID={hidden ? undefined : `${testID}.markers`}
-          pointerEvents="none"
+        <Text
+          style={[
+            styles.number,
+            weekend ? styles.weekend : null,
+            today ? styles.todayNumber : null,
+            !inMonth || !enabled ? styles.faded : null,
+            selected ? styles.selectedNumber : null,
+          ]}
         >
-          {markers.map((event, i) => (
-            <Fragment key={i}>{event.icon}</Fragment>
-          ))}
-        </View>
-      ) : null}
-    </Pressable>
+          {day.getDate()}
+        </Text>
+        {markers.length > 0 ? (
+          <View
+            style={hidden ? styles.hidden : styles.markers}
+            testID={hidden ? undefined : `${testID}.markers`}
+            pointerEvents="none"
+          >
+            {markers.map((event, i) => (
+              <Fragment key={i}>{event.icon}</Fragment>
+            ))}
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
   );
 }, sameCell);
 
@@ -482,9 +484,8 @@ const monthStyle = calendarStyle(calendarTheme);
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   calendar: { paddingLeft: 0, paddingRight: 0 },
-  // In the place of the library's day container (flex 1, centred): one element less a day.
   cell: {
-    flex: 1,
+    alignSelf: 'stretch',
     alignItems: 'center',
     paddingTop: 4,
     marginHorizontal: 1,
