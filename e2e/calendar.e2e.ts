@@ -73,8 +73,10 @@ test('the demo user opens the calendar, sees the sample days marked and lists th
   await calendar.getByTestId('calendar-legend').waitFor();
   const days = [...new Set(rows.map((r) => r.date?.slice(0, 10)).filter(Boolean))] as string[];
   assert.ok(days.length >= 7, 'the sample month has rows on many days');
+  // The marks come a week of the month a task after the legend.
   for (const day of days) {
     const markers = calendar.getByTestId(`calendar.day_${day}.markers`);
+    await markers.waitFor();
     assert.equal(await markers.count(), 1, `markers on ${day}`);
   }
   const labels = await calendar.getByTestId(/^legend-label-/).allInnerTexts();
@@ -127,10 +129,9 @@ test('the attendance tile opens the same calendar in attendance mode, listing at
   assert.deepEqual(await calendar.getByTestId(/^legend-label-/).allInnerTexts(), ['ATTENDENCE']);
   // The markers of every kind stay on the calendar.
   const event = rows.find((r) => r.type === 'event')!;
-  assert.equal(
-    await calendar.getByTestId(`calendar.day_${event.date!.slice(0, 10)}.markers`).count(),
-    1,
-  );
+  const markers = calendar.getByTestId(`calendar.day_${event.date!.slice(0, 10)}.markers`);
+  await markers.waitFor();
+  assert.equal(await markers.count(), 1);
 
   await calendar.getByTestId('calendar-legend').click();
   const list = home.getByTestId('event-list-page');

@@ -1,5 +1,12 @@
-// The date library under the month calendar holds its locale table; only that is used.
+// The date library under the month calendar: its locale table, and the month its
+// heading is given.
 declare module 'xdate' {
-  const XDate: { locales: Record<string, Record<string, unknown> | undefined> };
+  interface XDate {
+    toString(format?: string): string;
+  }
+  const XDate: {
+    locales: Record<string, Record<string, unknown> | undefined>;
+    new (milliseconds: number, utcMode: boolean): XDate;
+  };
   export default XDate;
 }

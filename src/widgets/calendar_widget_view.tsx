@@ -10,25 +10,36 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-// The month calendar alone: the library's index also brings its list views, whose
-// recycler needs react-native-web's whole index.
-import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData } from 'react-native-calendars/src/types';
-import LocaleConfig from 'xdate';
+import {
+  AccessibilityInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+// The heading and the month's styles only: the library's index also brings its list
+// views, whose recycler needs react-native-web's whole index.
+import CalendarHeader from 'react-native-calendars/src/calendar/header';
+import calendarStyle from 'react-native-calendars/src/calendar/style';
+import GestureRecognizer from 'react-native-swipe-gestures';
+import XDate from 'xdate';
 
+import { formatDate } from '../helpers/date_format';
 import { dayText } from '../helpers/global_date';
 import { argb, colors, fonts, textTheme } from '../helpers/theme';
-import { localMidnight, type EventDayMap, type EventModel } from '../models/event_model';
+import { EventDayMap, localMidnight, type EventModel } from '../models/event_model';
 import { logger } from '../helpers/logger';
+import { armAfterPaint, Turn } from './arm_after_paint';
 import { calendarHeight, pressableRange, type PressableRange } from './calendar_range';
 
 // react-native-calendars is heavy: this module is loaded only through its front
 // (`calendar_widget`), with `import()`, so it is one chunk whatever screens show it.
 
 // Weekday names in their one-letter form; the app's only locale is English.
-LocaleConfig.locales[''] = {
-  ...LocaleConfig.locales[''],
+XDate.locales[''] = {
+  ...XDate.locales[''],
   dayNamesShort: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
 };
 
@@ -37,10 +48,29 @@ const MAX_MARKERS = 5;
 const HEADER_ALLOWANCE = 90;
 const WEEK_MARGIN = 2;
 const WEEKS = 6;
-// Marks drawn per task when the events change: thousands of rows make a few hundred
-// markers, too many to draw in one task.
-const WEEKS_PER_PASS = 2;
+// Marks drawn per task when the events or the month change: thousands of rows make
+// five markers a day, a week of them about seventy elements.
+const WEEKS_PER_PASS = 1;
+// Weeks drawn per turn when the month first comes: about a hundred elements each.
+const WEEKS_PER_TURN = 2;
 const DAY_MS = 24 * 60 * 60 * 1000;
+// A day's spoken name, as the library's day wrapper gave it ("Monday 15 March 2021"),
+// written without a pattern: 42 of them on every drawing.
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const FRAME = argb(0xff9e9e9e);
 const TODAY_FILL = argb(0xffe0e0e0);
 
@@ -68,11 +98,13 @@ interface Marked {
   from: EventDayMap;
   to: EventDayMap;
   weeks: number;
+  /** The month they are drawn on. */
+  month: number;
+  /** The marks of the month shown before, kept hidden on the weeks still to be marked. */
+  gone: { events: EventDayMap; gridStart: number } | null;
 }
 
-function fromDateData(data: DateData): Date {
-  return new Date(data.year, data.month - 1, data.day);
-}
+const NO_EVENTS = new EventDayMap();
 
 export interface CalendarWidgetProps {
   /** The page's reference moment; the pressable days lie within 360 days of it. */
@@ -89,9 +121,11 @@ interface CellData {
   marked: Marked;
   /** Local midnight of the grid's first day, in milliseconds. */
   gridStart: number;
-  selected: string | null;
+  /** Local midnight of the pressed day, in milliseconds. */
+  selected: number | null;
   range: PressableRange;
-  cellHeight: number;
+  /** The cells' height, as a style. */
+  height: ViewStyle;
   /** The shown month as year × 12 + month. */
   shownMonth: number;
   /** Local midnight of today, in milliseconds. */
@@ -101,62 +135,150 @@ interface CellData {
 const CellContext = createContext<CellData | null>(null);
 
 interface DayCellProps {
-  date?: DateData;
-  onPress?: (date?: DateData) => void;
-  onLongPress?: (date?: DateData) => void;
-  testID?: string;
-  accessibilityLabel?: string;
+  /** Local midnight of the day, in milliseconds. */
+  time: number;
+  inMonth: boolean;
+  enabled: boolean;
+  selected: boolean;
+  today: boolean;
+  /** Its first five events. */
+  markers: EventModel[];
+  /** The markers are those of the day the cell showed before, kept hidden till this week's marks come. */
+  hidden: boolean;
+  /** The frame's height, a style made once per height. */
+  height: ViewStyle;
+  onPress: (day: Date) => void;
+  onLongPress: (day: Date) => void;
+  testID: string;
+}
+
+/** The same cell when nothing but the markers' list itself is new; markers are shared elements. */
+function sameCell(before: DayCellProps, after: DayCellProps): boolean {
+  for (const key of Object.keys(after) as (keyof DayCellProps)[]) {
+    if (key !== 'markers' && before[key] !== after[key]) return false;
+  }
+  const was = before.markers;
+  const now = after.markers;
+  return was.length === now.length && was.every((event, i) => event.icon === now[i]!.icon);
 }
 
 /** One day cell: its number, its frame and up to five event markers. */
-function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: DayCellProps) {
-  const cell = useContext(CellContext);
-  if (!date || !cell) return null;
-  const day = fromDateData(date);
-  const inMonth = monthIndex(day) === cell.shownMonth;
-  const enabled = isPressable(cell.range, day);
-  const selected = cell.selected === date.dateString;
-  const today = day.getTime() === cell.today;
+const DayCell = memo(function DayCell({
+  time,
+  inMonth,
+  enabled,
+  selected,
+  today,
+  markers,
+  hidden,
+  height,
+  onPress,
+  onLongPress,
+  testID,
+}: DayCellProps) {
+  const day = new Date(time);
   const weekend = day.getDay() === 0 || day.getDay() === 6;
-  const { marked } = cell;
-  const markedBy = weekOf(day, cell.gridStart) < marked.weeks ? marked.to : marked.from;
-  const markers = markedBy.get(day).slice(0, MAX_MARKERS);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, selected }}
-      onPress={() => onPress?.(date)}
-      onLongPress={() => onLongPress?.(date)}
-      style={[
-        styles.cell,
-        { height: cell.cellHeight },
-        inMonth ? styles.framed : null,
-        today ? styles.today : null,
-        selected ? styles.selected : null,
-      ]}
-    >
-      <Text
+    <View style={monthStyle.dayContainer}>
+      <Pressable
+        testID={testID}
+        accessibilityLabel={`${today ? 'today' : ''} ${DAY_NAMES[day.getDay()]} ${day.getDate()} ${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()} `}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled, selected }}
+        onPress={() => onPress(day)}
+        onLongPress={() => onLongPress(day)}
         style={[
-          styles.number,
-          weekend ? styles.weekend : null,
-          today ? styles.todayNumber : null,
-          !inMonth || !enabled ? styles.faded : null,
-          selected ? styles.selectedNumber : null,
+          styles.cell,
+          height,
+          inMonth ? styles.framed : null,
+          today ? styles.today : null,
+          selected ? styles.selected : null,
         ]}
       >
-        {date.day}
-      </Text>
-      {markers.length > 0 ? (
-        <View style={styles.markers} testID={`${testID ?? 'day'}.markers`} pointerEvents="none">
-          {markers.map((event, i) => (
-            <Fragment key={i}>{event.icon}</Fragment>
-          ))}
-        </View>
-      ) : null}
-    </Pressable>
+        <Text
+          style={[
+            styles.number,
+            weekend ? styles.weekend : null,
+            today ? styles.todayNumber : null,
+            !inMonth || !enabled ? styles.faded : null,
+            selected ? styles.selectedNumber : null,
+          ]}
+        >
+          {day.getDate()}
+        </Text>
+        {markers.length > 0 ? (
+          <View
+            style={hidden ? styles.hidden : styles.markers}
+            testID={hidden ? undefined : `${testID}.markers`}
+            pointerEvents="none"
+          >
+            {markers.map((event, i) => (
+              <Fragment key={i}>{event.icon}</Fragment>
+            ))}
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
   );
+}, sameCell);
+
+interface WeekProps {
+  /** Local midnight of the week's Sunday, in milliseconds. */
+  start: number;
+  onPress: (day: Date) => void;
+  onLongPress: (day: Date) => void;
+  testID: string;
+}
+
+/** A row of seven day cells, from Sunday; only the cells whose looks change draw again. */
+const Week = memo(function Week({ start, onPress, onLongPress, testID }: WeekProps) {
+  const cell = useContext(CellContext);
+  if (!cell) return null;
+  const { marked } = cell;
+  const sunday = new Date(start);
+  const markedNow = weekOf(sunday, cell.gridStart) < marked.weeks;
+  // On a newly shown month, a week whose marks are still to come keeps the markers of
+  // the days it showed before, hidden: taking hundreds of them out at once costs as
+  // much as drawing them.
+  const gone = markedNow ? null : marked.gone;
+  const at = Math.round((start - cell.gridStart) / DAY_MS);
+  const before = gone ? new Date(gone.gridStart) : null;
+  const cells = [];
+  for (let i = 0; i < 7; i++) {
+    const day = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + i);
+    const time = day.getTime();
+    let markers: EventModel[];
+    if (gone && before) {
+      const was = new Date(before.getFullYear(), before.getMonth(), before.getDate() + at + i);
+      markers = gone.events.get(was).slice(0, MAX_MARKERS);
+    } else {
+      markers = (markedNow ? marked.to : marked.from).get(day).slice(0, MAX_MARKERS);
+    }
+    cells.push(
+      <DayCell
+        key={i}
+        time={time}
+        inMonth={monthIndex(day) === cell.shownMonth}
+        enabled={isPressable(cell.range, day)}
+        selected={cell.selected === time}
+        today={time === cell.today}
+        markers={markers}
+        hidden={gone !== null}
+        height={cell.height}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        testID={`${testID}.day_${dayText(day)}`}
+      />,
+    );
+  }
+  return <View style={monthStyle.week}>{cells}</View>;
+});
+
+/** The weeks a month's grid shows: from the Sunday on or before the 1st to the Saturday on or after its last day. */
+function weeksIn(shownMonth: number): number {
+  const first = new Date(Math.floor(shownMonth / 12), shownMonth % 12, 1);
+  const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  return Math.ceil((first.getDay() + days) / 7);
 }
 
 /**
@@ -164,13 +286,19 @@ function DayCell({ date, onPress, onLongPress, testID, accessibilityLabel }: Day
  * of the pressable range, marks each day with its first five events, and reports day
  * presses (with all the day's events) and month changes.
  *
- * Drawing a month is the costly part (42 day cells, each through the library's own
- * day wrapper), so it is kept off the tap that opens a page: the space is held on the
- * first pass and the month drawn in the next task. Not as a transition: the page's
- * slide-in animates through React state every frame, and each frame would start a
- * transition's drawing over until the slide ends. New events mark two weeks a task
- * (a report of thousands of rows makes hundreds of markers). The handlers go through refs, so a
- * page that re-renders with new callbacks or the same events redraws nothing here.
+ * Drawing a month is the costly part (42 day cells), so it is kept off the tap that
+ * opens a page: the space is held on the first pass and the month drawn in turns after
+ * it (`armAfterPaint`), the heading and the first two weeks, then two weeks a turn; a
+ * drawn cell answers taps at once, a week not drawn yet has nothing to tap. Not as a
+ * transition: the page's slide-in animates through React state every frame, and each
+ * frame would start a transition's drawing over until the slide ends. The library's
+ * heading is used, but not its month view, whose wrapper around each day parses and
+ * formats the day through its date library on every drawing: the weeks here are built
+ * from plain dates, with the library's own styles. New events mark a week a task, and
+ * a newly shown month gets its numbers first and its marks a week a task after (a
+ * report of thousands of rows makes hundreds of markers). The handlers go through
+ * refs, so a page that re-renders with new callbacks or the same events redraws
+ * nothing here.
  */
 export const CalendarWidgetView = memo(function CalendarWidgetView({
   date,
@@ -182,20 +310,34 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
   const { height: screenHeight } = useWindowDimensions();
   const height = calendarHeight(screenHeight);
   const range = useMemo(() => pressableRange(date), [date]);
-  // The display component's own clock is not the app's (it keeps the Date it started
-  // with), so it is told today's month; as `current`, not `initialDate`, which it
-  // would apply a second time after its first drawing.
+  // The heading's `current`: today's day, as the calendar opens on today's month.
   const [current] = useState(() => dayText(new Date()));
-  const [drawn, setDrawn] = useState(false);
+  // Weeks drawn so far (the heading comes with the first of them); none on the first pass.
+  const [drawnWeeks, setDrawnWeeks] = useState(0);
   const [shownMonth, setShownMonth] = useState(() => monthIndex(new Date()));
-  const [selected, setSelected] = useState<string | null>(null);
-  const [marked, setMarked] = useState<Marked>(() => ({ from: events, to: events, weeks: WEEKS }));
-  if (marked.to !== events) {
-    // New events mark the first weeks in this drawing and the rest a task at a time.
+  const [selected, setSelected] = useState<number | null>(null);
+  const [marked, setMarked] = useState<Marked>(() => ({
+    from: events,
+    to: events,
+    weeks: WEEKS,
+    month: shownMonth,
+    gone: null,
+  }));
+  if (marked.to !== events || marked.month !== shownMonth) {
+    // New events mark the first week in this drawing and the rest a week a task; till
+    // then the later weeks keep the marks they had. A new month redraws every number
+    // and frame, so its marks all come in the tasks after, a week a task.
+    const sameMonth = marked.month === shownMonth;
     setMarked({
-      from: marked.weeks >= WEEKS ? marked.to : marked.from,
+      from: !sameMonth ? NO_EVENTS : marked.weeks >= WEEKS ? marked.to : marked.from,
       to: events,
-      weeks: WEEKS_PER_PASS,
+      weeks: sameMonth ? WEEKS_PER_PASS : 0,
+      month: shownMonth,
+      gone: !sameMonth
+        ? { events: marked.to, gridStart: gridStartOf(marked.month) }
+        : marked.weeks >= WEEKS
+          ? null
+          : marked.gone,
     });
   }
   const today = localMidnight(new Date()).getTime();
@@ -207,9 +349,13 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
     Math.floor((height - HEADER_ALLOWANCE - 2 * WEEK_MARGIN * WEEKS) / WEEKS),
   );
   const gridStart = useMemo(() => gridStartOf(shownMonth), [shownMonth]);
+  const cellStyle = useMemo(
+    () => StyleSheet.create({ height: { height: cellHeight } }).height,
+    [cellHeight],
+  );
   const cellData = useMemo<CellData>(
-    () => ({ marked, gridStart, selected, range, cellHeight, shownMonth, today }),
-    [marked, gridStart, selected, range, cellHeight, shownMonth, today],
+    () => ({ marked, gridStart, selected, range, height: cellStyle, shownMonth, today }),
+    [marked, gridStart, selected, range, cellStyle, shownMonth, today],
   );
 
   const latest = useRef({ events, range, onDayPress, onMonthChange, shownMonth });
@@ -217,10 +363,13 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
     latest.current = { events, range, onDayPress, onMonthChange, shownMonth };
   });
 
-  useEffect(() => {
-    const timer = setTimeout(() => setDrawn(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(
+    () =>
+      drawnWeeks >= WEEKS
+        ? undefined
+        : armAfterPaint(() => setDrawnWeeks((n) => n + WEEKS_PER_TURN), Turn.page),
+    [drawnWeeks],
+  );
 
   useEffect(() => {
     if (marked.weeks >= WEEKS) return undefined;
@@ -232,63 +381,86 @@ export const CalendarWidgetView = memo(function CalendarWidgetView({
     return () => clearTimeout(timer);
   }, [marked]);
 
-  // Stable for the widget's life: the display component and its 42 day wrappers
-  // compare their props on every pass.
-  const handleDayPress = useCallback((data: DateData) => {
-    const day = fromDateData(data);
+  // A newly shown month is reported once it is drawn.
+  const reported = useRef(shownMonth);
+  useEffect(() => {
+    if (reported.current === shownMonth) return;
+    reported.current = shownMonth;
+    const first = new Date(Math.floor(shownMonth / 12), shownMonth % 12, 1);
+    latest.current.onMonthChange?.(first);
+    AccessibilityInfo.announceForAccessibility(formatDate(first, 'MMMM yyyy'));
+  }, [shownMonth]);
+
+  // Stable for the widget's life: every week compares its props on every pass.
+  const handleDayPress = useCallback((day: Date) => {
     const now = latest.current;
     if (!isPressable(now.range, day)) return;
-    setSelected(data.dateString);
+    setSelected(day.getTime());
     now.onDayPress(day, now.events.get(day));
   }, []);
 
-  const handleDayLongPress = useCallback((data: DateData) => {
-    const day = fromDateData(data);
+  const handleDayLongPress = useCallback((day: Date) => {
     if (isPressable(latest.current.range, day)) logger.debug('day long-pressed', day);
   }, []);
 
-  const handleMonthChange = useCallback((data: DateData) => {
-    const first = new Date(data.year, data.month - 1, 1);
-    if (monthIndex(first) === latest.current.shownMonth) return;
-    setShownMonth(monthIndex(first));
-    latest.current.onMonthChange?.(first);
+  const addMonth = useCallback(
+    (count: number) =>
+      setShownMonth((month) => Math.min(lastMonth, Math.max(firstMonth, month + count))),
+    [firstMonth, lastMonth],
+  );
+  const header = useRef<{ onPressLeft: () => void; onPressRight: () => void } | null>(null);
+  const onSwipe = useCallback((direction: string) => {
+    if (direction === 'SWIPE_LEFT') header.current?.onPressRight();
+    else if (direction === 'SWIPE_RIGHT') header.current?.onPressLeft();
   }, []);
 
-  const turnBack = useCallback(
-    (subtract: () => void) => {
-      if (latest.current.shownMonth > firstMonth) subtract();
-    },
-    [firstMonth],
+  const month = useMemo(
+    () => new XDate(Date.UTC(Math.floor(shownMonth / 12), shownMonth % 12, 1), true),
+    [shownMonth],
   );
-  const turnOn = useCallback(
-    (add: () => void) => {
-      if (latest.current.shownMonth < lastMonth) add();
-    },
-    [lastMonth],
+  const heading = useMemo(
+    () => (
+      <CalendarHeader
+        ref={header as never}
+        testID={`${testID}.header`}
+        month={month}
+        addMonth={addMonth}
+        current={current}
+        monthFormat="MMM yyyy"
+        firstDay={0}
+        theme={calendarTheme}
+        displayLoadingIndicator={false}
+        disableArrowLeft={shownMonth <= firstMonth}
+        disableArrowRight={shownMonth >= lastMonth}
+      />
+    ),
+    [testID, month, addMonth, current, shownMonth, firstMonth, lastMonth],
   );
+
+  const grid = new Date(gridStart);
+  const weeks = [];
+  for (let week = 0; week < Math.min(drawnWeeks, weeksIn(shownMonth)); week++) {
+    weeks.push(
+      <Week
+        key={week}
+        start={new Date(grid.getFullYear(), grid.getMonth(), grid.getDate() + 7 * week).getTime()}
+        onPress={handleDayPress}
+        onLongPress={handleDayLongPress}
+        testID={testID}
+      />,
+    );
+  }
 
   return (
     <CellContext.Provider value={cellData}>
       <View style={[styles.box, { height }]} testID={`${testID}.box`}>
-        {drawn ? (
-          <Calendar
-            testID={testID}
-            current={current}
-            monthFormat="MMM yyyy"
-            firstDay={0}
-            enableSwipeMonths
-            disableMonthChange
-            disableArrowLeft={shownMonth <= firstMonth}
-            disableArrowRight={shownMonth >= lastMonth}
-            onPressArrowLeft={turnBack}
-            onPressArrowRight={turnOn}
-            onDayPress={handleDayPress}
-            onDayLongPress={handleDayLongPress}
-            onMonthChange={handleMonthChange}
-            dayComponent={DayCell}
-            theme={calendarTheme}
-            style={styles.calendar}
-          />
+        {drawnWeeks > 0 ? (
+          <GestureRecognizer onSwipe={onSwipe} testID={`${testID}.container`}>
+            <View style={[monthStyle.container, styles.calendar]} testID={testID}>
+              {heading}
+              <View style={monthStyle.monthView}>{weeks}</View>
+            </View>
+          </GestureRecognizer>
         ) : null}
       </View>
     </CellContext.Provider>
@@ -306,6 +478,8 @@ const calendarTheme = {
   calendarBackground: colors.white,
   weekVerticalMargin: WEEK_MARGIN,
 };
+
+const monthStyle = calendarStyle(calendarTheme);
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
@@ -333,4 +507,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-end',
   },
+  hidden: { display: 'none' },
 });

@@ -43,9 +43,9 @@ async function mount(rows: JsonRecord[], route: '/attendanceView' | '/calendarOp
   const view = renderWithStores(AttendanceView, { route, arg: 'Attendance' });
   await advance(0);
   await settle();
-  // The reply's marks are drawn a task after it is read, two weeks of the month a
+  // The reply's marks are drawn a task after it is read, a week of the month a
   // task (a timer set while the clock ticks is due a millisecond later).
-  for (let pass = 0; pass < 3; pass += 1) await advance(1);
+  for (let pass = 0; pass < 6; pass += 1) await advance(1);
   return { ...view, net };
 }
 

@@ -62,9 +62,9 @@ async function mount(route: '/calendarOption' | '/attendanceView', reply: PathRe
   });
   await advance(0);
   await settle();
-  // The reply's marks are drawn a task after it is read, two weeks of the month a
+  // The reply's marks are drawn a task after it is read, a week of the month a
   // task (a timer set while the clock ticks is due a millisecond later).
-  for (let pass = 0; pass < 3; pass += 1) await advance(1);
+  for (let pass = 0; pass < 6; pass += 1) await advance(1);
   return { ...view, net };
 }
 
@@ -136,7 +136,7 @@ describe('CalendarOption', () => {
     // Read, not drawn yet: the indicator stays until the marks are drawn.
     expect(overlays.entries).toHaveLength(1);
     expect(markers(TODAY)).toBe(0);
-    for (let pass = 0; pass < 3; pass += 1) await advance(1);
+    for (let pass = 0; pass < 6; pass += 1) await advance(1);
     expect(overlays.entries).toHaveLength(0);
     expect(screen.queryByTestId('calendar-legend')).toBeNull();
     expect(markers(TODAY)).toBe(1);

@@ -49,9 +49,13 @@ async function mountCalendar(reply: PathReply) {
   const view = renderWithStores(JobCalendar, { route: '/jobCalendar', arg: 'Job Calendar' });
   await advance(0);
   await settle();
-  // New marks are drawn two weeks of the month a task.
-  for (let pass = 0; pass < 3; pass += 1) await advance(1);
+  await marks();
   return { ...view, net };
+}
+
+/** New marks are drawn a week of the month a task. */
+async function marks() {
+  for (let pass = 0; pass < 6; pass += 1) await advance(1);
 }
 
 function markerFills(day: string): string[] {
@@ -128,6 +132,8 @@ describe('JobCalendar', () => {
     );
     reply = { type: 'Error', message: 'No report' };
     await settle();
+    // A turned month's marks come a week a task after its numbers.
+    await marks();
     expect(markerFills('2026-12-10')).toEqual([GREEN, YELLOW, VIOLET]);
     expect(view.stores.read(OverlayHost).isOpen).toBe(false);
   });
@@ -144,6 +150,7 @@ describe('JobCalendar', () => {
     await settle();
     act(() => answers[0]!(DECEMBER));
     await settle();
+    await marks();
     expect(markerFills('2027-01-05')).toEqual([GREEN]);
   });
 });

@@ -46,8 +46,8 @@ async function open(reply: PathReply = records) {
   const view = renderWithStores(MeetingCalendar, { route: '/meetingCalendar' });
   await advance(0);
   await settle();
-  // New marks are drawn two weeks of the month a task.
-  for (let pass = 0; pass < 3; pass += 1) await advance(1);
+  // New marks are drawn a week of the month a task.
+  for (let pass = 0; pass < 6; pass += 1) await advance(1);
   return { ...view, net };
 }
 
