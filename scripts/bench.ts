@@ -353,7 +353,7 @@ async function main(): Promise<void> {
     console.log(
       `\nTap to content, median of ${ROUNDS} alternated rounds (tasks under ${LONG_TASK_MS} ms are not reported)`,
     );
-    if (logins.length > 0) console.log(line('login to the home tiles', logins));
+    if (logins.length > 0) console.log(line('login to the first home tile', logins));
     for (const [tile, { first, second }] of opens) {
       const a = median(first.map((t) => t.ms));
       const b = median(second.map((t) => t.ms));
