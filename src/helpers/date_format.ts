@@ -3,7 +3,8 @@
 // date library would, without its locale tables in the start-up scripts. It imports
 // nothing, so device services may use it too.
 
-const MONTHS = [
+/** English month names, January first. */
+export const MONTHS = [
   'January',
   'February',
   'March',
@@ -17,7 +18,16 @@ const MONTHS = [
   'November',
   'December',
 ];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** English weekday names, Sunday first (as `Date.getDay` counts). */
+export const WEEKDAYS = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 

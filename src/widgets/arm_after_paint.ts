@@ -50,3 +50,16 @@ export function useArmedAfterPaint(order: number = Turn.later): boolean {
   useEffect(() => (armed ? undefined : armAfterPaint(() => setArmed(true), order)), [armed, order]);
   return armed;
 }
+
+/**
+ * How many of `total` pieces are drawn: `first` at once, then `step` more in each turn
+ * of the given order, until all are.
+ */
+export function useCountInTurns(total: number, step: number, order: number, first = 0): number {
+  const [count, setCount] = useState(first);
+  useEffect(
+    () => (count >= total ? undefined : armAfterPaint(() => setCount((n) => n + step), order)),
+    [count, total, step, order],
+  );
+  return count;
+}

@@ -26,7 +26,7 @@ import calendarStyle from 'react-native-calendars/src/calendar/style';
 import GestureRecognizer from 'react-native-swipe-gestures';
 import XDate from 'xdate';
 
-import { formatDate } from '../helpers/date_format';
+import { formatDate, MONTHS, WEEKDAYS } from '../helpers/date_format';
 import { dayText } from '../helpers/global_date';
 import { argb, colors, fonts, textTheme } from '../helpers/theme';
 import { EventDayMap, localMidnight, type EventModel } from '../models/event_model';
@@ -54,23 +54,6 @@ const WEEKS_PER_PASS = 1;
 // Weeks drawn per turn when the month first comes: about a hundred elements each.
 const WEEKS_PER_TURN = 2;
 const DAY_MS = 24 * 60 * 60 * 1000;
-// A day's spoken name, as the library's day wrapper gave it ("Monday 15 March 2021"),
-// written without a pattern: 42 of them on every drawing.
-const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const FRAME = argb(0xff9e9e9e);
 const TODAY_FILL = argb(0xffe0e0e0);
 
@@ -182,7 +165,9 @@ const DayCell = memo(function DayCell({
     <View style={monthStyle.dayContainer}>
       <Pressable
         testID={testID}
-        accessibilityLabel={`${today ? 'today' : ''} ${DAY_NAMES[day.getDay()]} ${day.getDate()} ${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()} `}
+        // The spoken name the library's day wrapper gave ("Monday 15 March 2021"), written
+        // without a pattern: 42 of them on every drawing.
+        accessibilityLabel={`${today ? 'today' : ''} ${WEEKDAYS[day.getDay()]} ${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()} `}
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled, selected }}
         onPress={() => onPress(day)}

@@ -8,11 +8,9 @@ import {
   View,
 } from 'react-native';
 
-import { useEffect, useState } from 'react';
-
 import { imageAsset } from '../helpers/assets';
 import { argb, colors, textTheme } from '../helpers/theme';
-import { armAfterPaint, Turn } from './arm_after_paint';
+import { Turn, useCountInTurns } from './arm_after_paint';
 import { usePageStack, usePreloadRoute } from './tab_navigator';
 
 /** One dashboard tile: its picture, title, colour and the route it opens. */
@@ -80,13 +78,7 @@ export function DashboardCardTile({ tiles, height }: DashboardCardTileProps) {
   for (let i = 0; i < tiles.length; i += columns) rows.push(tiles.slice(i, i + columns));
   // Each tile is a picture and a pressable card: the grid is drawn a few rows per task,
   // the first ones in the task after the page that holds it.
-  const [shownRows, setShownRows] = useState(0);
-  const more = shownRows < rows.length;
-  useEffect(
-    () =>
-      more ? armAfterPaint(() => setShownRows((n) => n + ROWS_PER_TURN), Turn.tiles) : undefined,
-    [more, shownRows],
-  );
+  const shownRows = useCountInTurns(rows.length, ROWS_PER_TURN, Turn.tiles);
 
   return (
     <ScrollView

@@ -12,7 +12,7 @@ import {
   type TabViewProps,
 } from 'react-native-tab-view';
 
-import { armAfterPaint, Turn } from './arm_after_paint';
+import { armAfterPaint, Turn, useCountInTurns } from './arm_after_paint';
 import { NEAR_PAGES, nearBuild } from './near_pages';
 
 export type { Route, TabDescriptor };
@@ -76,15 +76,8 @@ export function NearTabViewImpl<T extends Route>({
   const count = routes.length;
   // The first drawing is the pager and the bar's box; the bar's tabs come in the turns
   // after it, a few per turn, the first ones with the shown page's turn before the rest.
-  const [tabsDrawn, setTabsDrawn] = useState(0);
   const tabsPerTurn = Math.ceil(count / TAB_TURNS);
-  useEffect(
-    () =>
-      tabsDrawn >= count
-        ? undefined
-        : armAfterPaint(() => setTabsDrawn((drawn) => drawn + tabsPerTurn), Turn.page),
-    [tabsDrawn, count, tabsPerTurn],
-  );
+  const tabsDrawn = useCountInTurns(count, tabsPerTurn, Turn.page);
   const { tabBar } = rest;
   const ownItem = tabBar?.renderTabBarItem;
   const tabItem = useCallback<NonNullable<TabStripProps<T>['renderTabBarItem']>>(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,7 +8,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { armAfterPaint, Turn } from './arm_after_paint';
+import { Turn, useCountInTurns } from './arm_after_paint';
 
 // The list every long list uses: rows of one known height, so the list lays out
 // thousands of them without measuring, and renders only those on screen plus a
@@ -61,14 +61,7 @@ export function WindowedList<T>({
   const initial = perScreen + 1;
   const piece = Math.ceil(initial / Math.max(1, firstScreenInTurns));
   // Rows of the first screen drawn so far; those after it come in FlatList's own batches.
-  const [drawn, setDrawn] = useState(piece);
-  useEffect(
-    () =>
-      drawn >= initial
-        ? undefined
-        : armAfterPaint(() => setDrawn((count) => count + piece), Turn.page),
-    [drawn, initial, piece],
-  );
+  const drawn = useCountInTurns(initial, piece, Turn.page, piece);
   const box = useMemo(() => [styles.row, { height: rowHeight }], [rowHeight]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
