@@ -18,7 +18,10 @@ import { serveStatic } from './static_server';
 // the stand-in backend, it times what a user waits for: from the tap to the content
 // of each screen's first and second open, the calendar page with 20 and with 2,000
 // rows and the event tab that holds them, all alternated round by round, with every
-// main-thread task of 50 ms or more from the tap on.
+// main-thread task of 50 ms or more from the tap on. A tap is pressed, held and
+// released as a finger does: the wait is counted from the release, the tasks from the
+// press. `BENCH_CPU_SLOWDOWN=4` runs the page on a CPU slowed that many times, as a
+// stand-in for a slow phone.
 
 const TARGET_BUNDLE_RATIO = 1.35;
 const TARGET_FIRST_TO_SECOND = 1.5;
@@ -27,7 +30,12 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 /** `BENCH_SCREENS=Leave,Claim` times those screens only (empty: none); `BENCH_CALENDAR=0` skips the calendar. */
 const ONLY_SCREENS = process.env.BENCH_SCREENS?.split(',').filter(Boolean);
 const WITH_CALENDAR = process.env.BENCH_CALENDAR !== '0';
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+/** How long a finger rests on the glass in a tap. */
+const HOLD_MS = 80;
 const SETTLE_MS = 1000;
+/** Content is seen a frame at a time: waits shorter than one frame count as one. */
+const FRAME_MS = 1000 / 60;
 const STABLE_MS = 250;
 const KINDS = [
   'classschedule',
@@ -130,17 +138,22 @@ async function watchLongTasks(page: Page): Promise<void> {
 }
 
 /**
- * Taps the element and answers the time from the tap to the moment from which `ready`
- * held for STABLE_MS, with the long tasks from the tap on.
+ * Taps the element and answers the time from the release to the moment from which
+ * `ready` held for STABLE_MS, with the long tasks from the press on.
  */
 async function timeTap(page: Page, testId: string, ready: string): Promise<Timing> {
   // Written as page text: functions handed over by the script runner carry its helpers.
   await page.evaluate(`(() => {
     const w = window;
+    w.__benchPress = undefined;
     w.__benchTap = undefined;
     w.__benchReady = undefined;
     const holds = () => (${ready});
-    document.addEventListener('pointerdown', (e) => (w.__benchTap = e.timeStamp), {
+    document.addEventListener('pointerdown', (e) => (w.__benchPress = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    document.addEventListener('pointerup', (e) => (w.__benchTap = e.timeStamp), {
       capture: true,
       once: true,
     });
@@ -159,7 +172,7 @@ async function timeTap(page: Page, testId: string, ready: string): Promise<Timin
     };
     requestAnimationFrame(frame);
   })()`);
-  await page.getByTestId(testId).first().click();
+  await page.getByTestId(testId).first().click({ delay: HOLD_MS });
   await page.waitForFunction(
     () => (window as unknown as Record<string, unknown>).__benchReady,
     null,
@@ -172,6 +185,7 @@ async function timeTap(page: Page, testId: string, ready: string): Promise<Timin
   await page.waitForTimeout(SETTLE_MS);
   return page.evaluate(() => {
     const w = window as unknown as {
+      __benchPress: number;
       __benchTap: number;
       __benchReady: number;
       __benchTasks: { start: number; duration: number }[];
@@ -179,7 +193,7 @@ async function timeTap(page: Page, testId: string, ready: string): Promise<Timin
     return {
       ms: w.__benchReady - w.__benchTap,
       longTasks: w.__benchTasks
-        .filter((t) => t.start + t.duration >= w.__benchTap)
+        .filter((t) => t.start + t.duration >= w.__benchPress)
         .map((t) => t.duration),
     };
   });
@@ -212,6 +226,10 @@ async function signIn(
 ): Promise<{ page: Page; login: Timing; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (CPU_SLOWDOWN !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   await page.goto(appUrl);
   await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
   await watchLongTasks(page);
@@ -351,12 +369,13 @@ async function main(): Promise<void> {
       process.stdout.write(`round ${round + 1} of ${ROUNDS} done\n`);
     }
     console.log(
-      `\nTap to content, median of ${ROUNDS} alternated rounds (tasks under ${LONG_TASK_MS} ms are not reported)`,
+      `\nTap to content, median of ${ROUNDS} alternated rounds (tasks under ${LONG_TASK_MS} ms are not reported)` +
+        (CPU_SLOWDOWN !== 1 ? `, CPU slowed ${CPU_SLOWDOWN} times` : ''),
     );
     if (logins.length > 0) console.log(line('login to the first home tile', logins));
     for (const [tile, { first, second }] of opens) {
-      const a = median(first.map((t) => t.ms));
-      const b = median(second.map((t) => t.ms));
+      const a = Math.max(FRAME_MS, median(first.map((t) => t.ms)));
+      const b = Math.max(FRAME_MS, median(second.map((t) => t.ms)));
       console.log(line(`${tile}, first open`, first));
       console.log(
         `${line(`${tile}, second open`, second)}   first/second ${(a / b).toFixed(2)} (target at most ${TARGET_FIRST_TO_SECOND})`,
