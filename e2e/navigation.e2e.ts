@@ -62,3 +62,18 @@ test('a tap on a tab closes the pages opened on it, also after a visit to anothe
   assert.deepEqual(await shown(page), { visible: ['home'], selected: ['home'] });
   await context.close();
 });
+
+test('a double tap on a tile opens its page once; one back is home again', async () => {
+  const { page, context } = await openApp(browser());
+  await signIn(page, 'spa', 'spa123');
+  const home = page.getByTestId('tab-stack-home');
+  // Both taps are in before either push has run: the pushes come after their taps.
+  await home.getByTestId('dashboard-tile-Salary').dblclick();
+  await home.getByTestId('app-bar-back').waitFor();
+  assert.equal(await home.getByTestId('app-bar-back').count(), 1);
+  await home.getByTestId('app-bar-back').click();
+  await home.getByTestId('app-bar-back').waitFor({ state: 'detached' });
+  await home.getByTestId('dashboard-tile-Salary').waitFor();
+  assert.deepEqual(await shown(page), { visible: ['home'], selected: ['home'] });
+  await context.close();
+});
