@@ -67,7 +67,7 @@ test('a double tap on a tile opens its page once; one back is home again', async
   const { page, context } = await openApp(browser());
   await signIn(page, 'spa', 'spa123');
   const home = page.getByTestId('tab-stack-home');
-  // Both taps are in before either push has run: the pushes come after their taps.
+  // The second tap lands while the first one's page is still coming in.
   await home.getByTestId('dashboard-tile-Salary').dblclick();
   await home.getByTestId('app-bar-back').waitFor();
   assert.equal(await home.getByTestId('app-bar-back').count(), 1);

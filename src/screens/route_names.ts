@@ -9,7 +9,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { EventDayMap } from '../models/event_model';
 import type { AppointmentSummary } from '../providers/appointment_data';
-import { usePageStack } from '../widgets/tab_navigator';
 
 // Every route name of the application with the argument it takes, and the hooks that
 // push and read them. The tables that map the tab routes to their screens are in
@@ -154,9 +153,9 @@ export const TAB_ROUTE_NAMES = [
 
 export type TabNavigation = NativeStackNavigationProp<TabParamList>;
 
-/** The navigation of the tab stack that holds the calling screen, its pushes after the tap. */
+/** The navigation of the tab stack that holds the calling screen. */
 export function useTabNavigation(): TabNavigation {
-  return usePageStack<TabNavigation>();
+  return useNavigation<TabNavigation>();
 }
 
 /** The argument of the route that shows the calling screen, as its pusher gave it. */

@@ -8,7 +8,6 @@ import {
   memo,
   useCallback,
   useContext,
-  useMemo,
   useState,
   type ComponentType,
   type ReactNode,
@@ -16,7 +15,6 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { stackReportsTransitions } from '../platform/animation';
-import { afterTap } from './after_tap';
 import { InPlacePage, IN_PLACE_PAGE } from './in_place_page';
 import type { Preloadable } from './loaded_module';
 import { PushGate } from './push_gate';
@@ -29,32 +27,12 @@ const ROOT_ROUTE = 'homeOption';
 
 const Stack = createNativeStackNavigator();
 
-/** What puts a page on a stack or swaps one; going back is light and stays at once. */
-const PAGE_CHANGES = new Set<PropertyKey>(['push', 'navigate', 'replace', 'dispatch']);
-
 /**
- * The navigation with its page changes run through `afterTap`: a tap that pushes a
- * page renders the page in a task of its own (on the web; phones at once). Reads and
- * listeners are the navigation's own.
+ * The stack that holds the calling widget's page. Widgets push route names as texts:
+ * the names and their arguments are the screens' business (screens/route_names.ts).
  */
-export function changesAfterTap<N extends object>(navigation: N): N {
-  return new Proxy(navigation, {
-    get(target, key) {
-      const value: unknown = Reflect.get(target, key);
-      if (typeof value !== 'function' || !PAGE_CHANGES.has(key)) return value;
-      return (...args: unknown[]) => afterTap(() => value.apply(target, args));
-    },
-  });
-}
-
-/**
- * The stack that holds the calling page, its pushes after the tap (`changesAfterTap`).
- * Widgets push route names as texts: the names and their arguments are the screens'
- * business (screens/route_names.ts).
- */
-export function usePageStack<N extends object = NativeStackNavigationProp<ParamListBase>>(): N {
-  const navigation = useNavigation<N>();
-  return useMemo(() => changesAfterTap(navigation), [navigation]);
+export function usePageStack(): NativeStackNavigationProp<ParamListBase> {
+  return useNavigation<NativeStackNavigationProp<ParamListBase>>();
 }
 
 const TableContext = createContext<RouteTable | undefined>(undefined);
