@@ -67,8 +67,12 @@ test('a double tap on a tile opens its page once; one back is home again', async
   const { page, context } = await openApp(browser());
   await signIn(page, 'spa', 'spa123');
   const home = page.getByTestId('tab-stack-home');
-  // The second tap lands while the first one's page is still coming in.
-  await home.getByTestId('dashboard-tile-Salary').dblclick();
+  // The second tap lands before the first one's page is in (on a phone, during its slide-in;
+  // on the web the page covers the tile at once, so both taps go in one task).
+  await home.getByTestId('dashboard-tile-Salary').evaluate((tile: HTMLElement) => {
+    tile.click();
+    tile.click();
+  });
   await home.getByTestId('app-bar-back').waitFor();
   assert.equal(await home.getByTestId('app-bar-back').count(), 1);
   await home.getByTestId('app-bar-back').click();
