@@ -1,7 +1,17 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { serveStatic } from './static_server';
-import { ensurePortFree, freePort, PortTakenError } from './processes';
+import {
+  demoBuildDir,
+  ensurePortFree,
+  freePort,
+  isRunning,
+  PortTakenError,
+  staleDemoBuilds,
+} from './processes';
 
 /** A stranger holding a port, on the address given. */
 function hold(port: number, host: string): Promise<Server> {
@@ -42,5 +52,40 @@ describe('the demo’s port check', () => {
     } finally {
       await release(stranger);
     }
+  });
+});
+
+describe('the demo’s build folder', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'demo-builds-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('is one of its own per running demo, under the builds folder', () => {
+    const first = demoBuildDir(root, 101);
+    const second = demoBuildDir(root, 102);
+    expect(first).not.toBe(second);
+    expect([first, second].every((dir) => dir.startsWith(join(root, 'demo-')))).toBe(true);
+    expect(demoBuildDir(root)).toBe(demoBuildDir(root, process.pid));
+  });
+
+  it('clears only the builds of demos no longer running', () => {
+    for (const pid of [101, 102, 103]) mkdirSync(demoBuildDir(root, pid));
+    // Not a demo's build, whatever its name looks like.
+    mkdirSync(join(root, 'demo-x'));
+    writeFileSync(join(root, 'index.html'), '');
+    const running = new Set([102]);
+    expect(staleDemoBuilds(root, (pid) => running.has(pid)).sort()).toEqual([
+      demoBuildDir(root, 101),
+      demoBuildDir(root, 103),
+    ]);
+    expect(staleDemoBuilds(join(root, 'missing'), () => false)).toEqual([]);
+  });
+
+  it('knows this process runs and a finished one does not', () => {
+    expect(isRunning(process.pid)).toBe(true);
+    // Beyond the kernel's highest process id.
+    expect(isRunning(2 ** 22 + 1)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,6 +40,33 @@ export function ensurePortFree(port: number, setting: string): Promise<void> {
       reject(error.code === 'EADDRINUSE' ? new PortTakenError(port, setting) : error),
     );
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
+/**
+ * The folder a demo builds into and serves: one of its own, so a second demo beside it
+ * (other ports, so another backend address in its build) never rebuilds the first's.
+ */
+export function demoBuildDir(root: string, pid: number = process.pid): string {
+  return join(root, `demo-${pid}`);
+}
+
+/** Whether a process of that id still runs (one of another user counts as running). */
+export function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Builds left under `root` by demos no longer running (stopped without their clean-up). */
+export function staleDemoBuilds(root: string, running: (pid: number) => boolean): string[] {
+  if (!existsSync(root)) return [];
+  return readdirSync(root).flatMap((name) => {
+    const owner = /^demo-(\d+)$/.exec(name)?.[1];
+    return owner !== undefined && !running(Number(owner)) ? [join(root, name)] : [];
   });
 }
 
