@@ -29,9 +29,10 @@ import {
 //
 // What the SDK leaves to its user: a remote track plays only once attached to a media
 // element (and should be detached when its subscription ends); tracks handed to
-// `connect` are not stopped by `disconnect`; a participant already in the room may have
-// its tracks subscribed before anyone listens, so its subscribed publications are
-// replayed.
+// `connect` are stopped neither by `disconnect` nor by the room's own end; a participant
+// already in the room may have its tracks subscribed before anyone listens, so its
+// subscribed publications are replayed. A camera published again comes as a new
+// publication with a track of its own.
 
 export type WebSdk = Pick<
   typeof TwilioVideo,
@@ -169,14 +170,19 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
   constructor(
     readonly inner: TwilioVideo.RemoteParticipant,
     private readonly outlet: () => MediaOutlet,
+    /** Whether the call still goes on: once it is left, nothing more is told. */
+    private readonly live: () => boolean,
   ) {
     super();
     inner.on('trackPublished', (p: TwilioVideo.RemoteTrackPublication) =>
       this.relay('Published', p),
     );
-    inner.on('trackUnpublished', (p: TwilioVideo.RemoteTrackPublication) =>
-      this.relay('Unpublished', p),
-    );
+    inner.on('trackUnpublished', (p: TwilioVideo.RemoteTrackPublication) => {
+      this.relay('Unpublished', p);
+      // The publication is over for good; a new one brings its own.
+      this.media.get(p)?.set(null);
+      this.media.delete(p);
+    });
     inner.on('trackEnabled', (p: TwilioVideo.RemoteTrackPublication) => this.relay('Enabled', p));
     inner.on('trackDisabled', (p: TwilioVideo.RemoteTrackPublication) => this.relay('Disabled', p));
     inner.on('trackSubscribed', (t: AnyRemoteTrack, p: TwilioVideo.RemoteTrackPublication) =>
@@ -236,6 +242,7 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
   }
 
   private subscribed(track: AnyRemoteTrack, publication: TwilioVideo.RemoteTrackPublication) {
+    if (!this.live()) return;
     if (track.kind === 'data') {
       if (this.subscribedData.has(track)) return;
       this.subscribedData.add(track);
@@ -249,7 +256,7 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
 
   private unsubscribed(track: AnyRemoteTrack, publication: TwilioVideo.RemoteTrackPublication) {
     if (track.kind === 'data') this.subscribedData.delete(track);
-    else this.mediaOf(publication).set(null);
+    else this.media.get(publication)?.set(null);
     this.relay('Unsubscribed', publication, track);
   }
 
@@ -258,6 +265,7 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
     publication: TwilioVideo.RemoteTrackPublication,
     track?: AnyRemoteTrack,
   ): void {
+    if (!this.live()) return;
     const ownTrack = this.own(publication, track);
     const ownPublication: RemoteTrackPublication<unknown> = {
       isTrackEnabled: publication.isTrackEnabled,
@@ -308,7 +316,7 @@ class WebRoom extends EventHub<RoomEvents> implements Room {
   private own(participant: TwilioVideo.RemoteParticipant): WebRemoteParticipant {
     let found = this.participants.get(participant.sid);
     if (!found) {
-      found = new WebRemoteParticipant(participant, this.outlet);
+      found = new WebRemoteParticipant(participant, this.outlet, () => !this.left);
       this.participants.set(participant.sid, found);
     }
     return found;
@@ -381,6 +389,13 @@ class WebRoom extends EventHub<RoomEvents> implements Room {
       room.on('dominantSpeakerChanged', (p: TwilioVideo.RemoteParticipant | null) => {
         if (!this.left) this.emit('dominantSpeakerChanged', p ? this.own(p) : null);
       });
+      // Also sent after our own disconnect, which has left already; "reconnecting" and
+      // "reconnected" keep the room.
+      room.on('disconnected', (_room: TwilioVideo.Room, error?: TwilioVideo.TwilioError) => {
+        if (this.left) return;
+        this.leave();
+        this.emit('disconnected', error ?? null);
+      });
       this.emit('connected', this);
       // Listeners are on every participant now: what was subscribed before comes now.
       for (const participant of present) participant.replaySubscribed();
@@ -414,13 +429,19 @@ class WebRoom extends EventHub<RoomEvents> implements Room {
     for (const track of this.localTracks.splice(0)) track.stop();
   }
 
+  /** Nothing of the call plays or runs any more: remote tracks let go, local ones stopped. */
+  private leave(): void {
+    this.left = true;
+    this.stopTracks();
+    for (const participant of this.participants.values()) participant.detachAll();
+  }
+
   disconnect(): Promise<void> {
     if (this.left) return Promise.resolve();
     this.left = true;
     this.pending?.cancel();
     this.inner?.disconnect();
-    this.stopTracks();
-    for (const participant of this.participants.values()) participant.detachAll();
+    this.leave();
     return Promise.resolve();
   }
 }

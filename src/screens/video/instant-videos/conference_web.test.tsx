@@ -150,19 +150,25 @@ describe('the call on the browser SDK', () => {
   });
 
   it.each([
-    ['in time: no room comes', false, 0],
-    ['too late: the room that comes is left at once', true, 1],
-  ])('a tab tap while connecting cancels the connect (%s)', async (_, late, disconnects) => {
+    ['in time: the service is left and no room comes', false, true, 0],
+    ['too late: the room that came is left at once', true, false, 1],
+  ])('a tab tap while connecting cancels the connect (%s)', async (_, late, left, disconnects) => {
     const view = await connecting();
-    twilio.connects[0]!.tooLateToCancel = late;
+    const pending = twilio.connects[0]!;
+    const room = new FakeRoom([new FakeRemoteParticipant('PA-a')]);
+    // Too late: the service answered in the same turn as the tap, before the adapter
+    // heard of it; a cancel of an answered connect does nothing.
+    if (late) pending.answer(room);
     tapTab(view);
     await settle();
-    expect(twilio.connects[0]!.cancels).toBe(1);
-    const room = new FakeRoom([new FakeRemoteParticipant('PA-a')]);
-    await act(async () => twilio.connects[0]!.answer(room));
+    expect(pending.cancels).toBe(1);
+    // In time: the cancel only marked the connect; its next step ends it.
+    await act(async () => pending.answer(room));
     await settle();
+    expect(pending.leftByCancel).toBe(left);
     expect(room.disconnects).toBe(disconnects);
     expectTracksStoppedOnce();
+    expect(screen.queryByTestId('conference-page')).toBeNull();
   });
 
   it('a tab tap while connected leaves the room once', async () => {
