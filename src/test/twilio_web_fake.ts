@@ -162,7 +162,10 @@ export class FakeRoom extends Emitter {
   /** The signaling connection is lost; the SDK tries to get it back. */
   reconnecting(): void {
     this.state = 'reconnecting';
-    this.emit('reconnecting', Object.assign(new Error('Signaling connection error'), { code: 53001 }));
+    this.emit(
+      'reconnecting',
+      Object.assign(new Error('Signaling connection error'), { code: 53001 }),
+    );
   }
   reconnected(): void {
     this.state = 'connected';

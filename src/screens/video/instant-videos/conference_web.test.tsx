@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { VideoClient } from '../../../platform/video/video_client';
 import {
@@ -13,11 +13,13 @@ import {
 import { spyOnToasts, settle } from '../../../test/render';
 import {
   FakeElement,
+  FakePublication,
   FakeRemoteParticipant,
   FakeRoom,
   FakeTwilioVideo,
+  roomEndedErrors,
 } from '../../../test/twilio_web_fake';
-import { CONNECT_FAILED, MICROPHONE_REFUSED } from './conference_page';
+import { CALL_ENDED, CONNECT_FAILED, MICROPHONE_REFUSED } from './conference_page';
 import { passPushTransition } from '../../../test/push_transition';
 
 // The call on the browser adapter over a fake of twilio-video, loaded on demand as the
@@ -181,6 +183,7 @@ describe('the call on the browser SDK', () => {
   });
 
   it('two quick hang-ups leave the room once and stop every track once', async () => {
+    const toasts = spyOnToasts();
     const fetch = stubMeeting();
     const room = new FakeRoom([]);
     await inCall(room);
@@ -192,6 +195,9 @@ describe('the call on the browser SDK', () => {
     expectTracksStoppedOnce();
     expect(screen.queryByTestId('conference-page')).toBeNull();
     expect(progressShown()).toBe(false);
+    // The room's "disconnected" that our own leaving brings is no end to tell.
+    expect(toasts.texts()).toEqual([]);
+    toasts.restore();
   });
 
   it('a failed connect tells the user and stops the tracks it was handed, once', async () => {
@@ -284,5 +290,127 @@ describe('the call on the browser SDK', () => {
     await settle();
     expect(playing()).toEqual([]);
     expectTracksStoppedOnce();
+  });
+});
+
+describe('a browser call that changes without the user', () => {
+  const tile = (sid: string) => screen.getByTestId(`tile-${sid}`);
+
+  it.each([
+    ['the meeting was completed', roomEndedErrors.completed],
+    ['the network stayed away too long', roomEndedErrors.network],
+    ['the same identity joined from another device', roomEndedErrors.duplicate],
+  ])(
+    'a room that ends (%s) lets its tracks go, tells the user and closes, writing nothing',
+    async (_, error) => {
+      const toasts = spyOnToasts();
+      const fetch = stubMeeting();
+      const a = new FakeRemoteParticipant('PA-a');
+      const audio = a.publish('audio', true, true).track!;
+      const video = a.publish('video', true, true).track!;
+      const room = new FakeRoom([a]);
+      await inCall(room);
+      expect([playing().length, video.attached.size]).toEqual([1, 1]);
+      act(() => room.end(error()));
+      await settle();
+      expect(toasts.texts()).toEqual([CALL_ENDED]);
+      expect(screen.queryByTestId('conference-page')).toBeNull();
+      expect(calls.closed).toBe(1);
+      expect(playing()).toEqual([]);
+      expect([audio.attached.size, video.attached.size]).toEqual([0, 0]);
+      expectTracksStoppedOnce();
+      // The call ended elsewhere: the meeting's record is not ours to mark.
+      expect(fetch.calls).toEqual([]);
+      expect(progressShown()).toBe(false);
+      toasts.restore();
+    },
+  );
+
+  it('a room that reconnects keeps its call; only its end closes it', async () => {
+    const toasts = spyOnToasts();
+    const room = new FakeRoom([]);
+    await inCall(room);
+    for (const step of [() => room.reconnecting(), () => room.reconnected()]) {
+      act(step);
+      await settle();
+      expect(screen.getByTestId('conference-call')).toBeTruthy();
+    }
+    expect(twilio.localTracks.map((t) => t.stops)).toEqual([0, 0]);
+    act(() => room.reconnecting());
+    act(() => room.end(roomEndedErrors.network()));
+    await settle();
+    expect(toasts.texts()).toEqual([CALL_ENDED]);
+    expect(screen.queryByTestId('conference-page')).toBeNull();
+    expectTracksStoppedOnce();
+    toasts.restore();
+  });
+
+  it("a colleague's camera and microphone published again are seen and heard on the same tile", async () => {
+    const a = new FakeRemoteParticipant('PA-a');
+    const room = new FakeRoom([a]);
+    const view = await inCall(room);
+    let audio!: FakePublication;
+    let video!: FakePublication;
+    act(() => {
+      audio = a.publish('audio');
+      video = a.publish('video');
+    });
+    const firstVideo = video.track!;
+    expect(firstVideo.attached.size).toBe(1);
+
+    // Their app goes to the background: its camera is unpublished.
+    act(() => a.unpublish(video));
+    expect(firstVideo.attached.size).toBe(0);
+    expect(within(tile('PA-a')).getByText('The camera is off')).toBeTruthy();
+    // Back: a new publication with a track of its own, on the same tile.
+    let again!: FakePublication;
+    act(() => {
+      again = a.publish('video');
+    });
+    expect(again.track!.sid).not.toBe(firstVideo.sid);
+    expect(again.track!.attached.size).toBe(1);
+    expect(within(tile('PA-a')).queryByTestId('videocam-off-icon')).toBeNull();
+
+    // The microphone likewise: the old track stops playing, the new one plays.
+    const firstAudio = audio.track!;
+    act(() => a.unpublish(audio));
+    expect([playing().length, firstAudio.attached.size]).toEqual([0, 0]);
+    expect(within(tile('PA-a')).getByTestId('microphone-off-icon')).toBeTruthy();
+    act(() => {
+      audio = a.publish('audio');
+    });
+    expect(playing()).toHaveLength(1);
+    expect(audio.track!.attached.has(playing()[0])).toBe(true);
+    expect(within(tile('PA-a')).queryByTestId('microphone-off-icon')).toBeNull();
+    tapTab(view);
+    await settle();
+  });
+
+  it('a colleague who leaves takes tile, sound and highlight along; nobody speaking marks nobody', async () => {
+    const a = new FakeRemoteParticipant('PA-a');
+    const b = new FakeRemoteParticipant('PA-b');
+    const aAudio = a.publish('audio', true, true).track!;
+    const aVideo = a.publish('video', true, true).track!;
+    for (const kind of ['audio', 'video'] as const) b.publish(kind, true, true);
+    const room = new FakeRoom([a, b]);
+    const view = await inCall(room);
+    const highlighted = () =>
+      ['PA-a', 'PA-b'].filter((sid) => {
+        const shown = screen.queryByTestId(`tile-${sid}`);
+        return shown && within(shown).queryByTestId('dominant-speaker-icon');
+      });
+    act(() => room.speaker(a));
+    expect(highlighted()).toEqual(['PA-a']);
+    // The SDK unsubscribes the leaver's tracks, then tells the leave and a speaker of nobody.
+    act(() => room.leave(a));
+    expect(screen.queryByTestId('tile-PA-a')).toBeNull();
+    expect([aAudio.attached.size, aVideo.attached.size, playing().length]).toEqual([0, 0, 1]);
+    expect(highlighted()).toEqual([]);
+    act(() => room.speaker(b));
+    expect(highlighted()).toEqual(['PA-b']);
+    act(() => room.speaker(null));
+    expect(highlighted()).toEqual([]);
+    tapTab(view);
+    await settle();
   });
 });
