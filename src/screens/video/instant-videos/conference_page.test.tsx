@@ -162,7 +162,7 @@ describe('ConferencePage', () => {
     await settle();
     // The native screen that holds the call: iOS lets a swipe dismiss it unless told.
     let holder = screen.getByTestId('conference-page').parent;
-    while (holder && holder.type !== 'RNSScreen') holder = holder.parent;
+    while (holder && String(holder.type) !== 'RNSScreen') holder = holder.parent;
     expect(holder?.props.preventNativeDismiss).toBe(true);
   });
 

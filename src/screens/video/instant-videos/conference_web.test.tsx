@@ -326,6 +326,23 @@ describe('a browser call that changes without the user', () => {
     },
   );
 
+  it('a hang-up tapped as the room ends marks nothing and tells only the end', async () => {
+    const toasts = spyOnToasts();
+    const fetch = stubMeeting();
+    const room = new FakeRoom([]);
+    await inCall(room);
+    act(() => {
+      room.end(roomEndedErrors.completed());
+      fireEvent.press(screen.getByTestId('hangup-button'));
+    });
+    await settle();
+    expect(toasts.texts()).toEqual([CALL_ENDED]);
+    expect(screen.queryByTestId('conference-page')).toBeNull();
+    expect(fetch.calls).toEqual([]);
+    expect(progressShown()).toBe(false);
+    toasts.restore();
+  });
+
   it('a room that reconnects keeps its call; only its end closes it', async () => {
     const toasts = spyOnToasts();
     const room = new FakeRoom([]);
