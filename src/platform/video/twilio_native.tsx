@@ -41,9 +41,9 @@ import {
 // A room the service ends is announced by `onRoomDidDisconnect`; Android then still holds
 // the camera and microphone until its `disconnect` releases them.
 //
-// Each remote track is one object for its whole subscription, so a later event (its
-// unsubscription) names the same track; a camera published again comes with a new
-// track id, and its view is drawn anew.
+// Each remote track is one object from its publication to its unpublication, so a later
+// event (its unsubscription) names the same track; a camera published again comes with
+// a new track id, and its view is bound to that id.
 
 type Kind = 'audio' | 'video' | 'data';
 type Step = 'Published' | 'Unpublished' | 'Enabled' | 'Disabled' | 'Subscribed' | 'Unsubscribed';
@@ -172,8 +172,6 @@ class NativeRemoteParticipant
             isEnabled: track.enabled,
             view: () =>
               createElement(TwilioVideoParticipantView, {
-                // A new track gets a view of its own, bound to its id from the start.
-                key: track.trackSid,
                 trackIdentifier,
                 scaleType: 'fill',
                 style: styles.fill,

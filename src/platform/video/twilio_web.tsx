@@ -170,8 +170,6 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
   constructor(
     readonly inner: TwilioVideo.RemoteParticipant,
     private readonly outlet: () => MediaOutlet,
-    /** Whether the call still goes on: once it is left, nothing more is told. */
-    private readonly live: () => boolean,
   ) {
     super();
     inner.on('trackPublished', (p: TwilioVideo.RemoteTrackPublication) =>
@@ -242,7 +240,6 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
   }
 
   private subscribed(track: AnyRemoteTrack, publication: TwilioVideo.RemoteTrackPublication) {
-    if (!this.live()) return;
     if (track.kind === 'data') {
       if (this.subscribedData.has(track)) return;
       this.subscribedData.add(track);
@@ -265,7 +262,6 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
     publication: TwilioVideo.RemoteTrackPublication,
     track?: AnyRemoteTrack,
   ): void {
-    if (!this.live()) return;
     const ownTrack = this.own(publication, track);
     const ownPublication: RemoteTrackPublication<unknown> = {
       isTrackEnabled: publication.isTrackEnabled,
@@ -316,7 +312,7 @@ class WebRoom extends EventHub<RoomEvents> implements Room {
   private own(participant: TwilioVideo.RemoteParticipant): WebRemoteParticipant {
     let found = this.participants.get(participant.sid);
     if (!found) {
-      found = new WebRemoteParticipant(participant, this.outlet, () => !this.left);
+      found = new WebRemoteParticipant(participant, this.outlet);
       this.participants.set(participant.sid, found);
     }
     return found;

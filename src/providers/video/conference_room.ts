@@ -81,7 +81,6 @@ export class ConferenceRoom extends ChangeNotifier {
   /** Set by the first disconnect, whenever it comes, or by the room's own end; left once. */
   private _leaving: Promise<void> | undefined;
   private readonly _ended = deferred<Error | null>();
-  private _hasEnded = false;
 
   constructor(
     values: { name: string; token: string | undefined; identity: string },
@@ -105,11 +104,6 @@ export class ConferenceRoom extends ChangeNotifier {
    */
   get ended(): Promise<Error | null> {
     return this._ended.promise;
-  }
-
-  /** Whether the room has ended by itself (see `ended`), from the moment it did. */
-  get hasEnded(): boolean {
-    return this._hasEnded;
   }
 
   /** The buffered audio states of participants whose video has not arrived. */
@@ -214,7 +208,6 @@ export class ConferenceRoom extends ChangeNotifier {
     if (this._leaving) return;
     logger.warn('ConferenceRoom._onDisconnected:', error ? errorText(error) : null);
     this._leaving = Promise.resolve();
-    this._hasEnded = true;
     this._completer.reject(new RoomEndedError(error));
     this._ended.resolve(error);
   }

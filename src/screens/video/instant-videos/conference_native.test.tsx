@@ -240,6 +240,8 @@ describe.each<NativePlatform>(['android', 'ios'])(
   'a phone call that changes without the user (%s)',
   (platform) => {
     beforeEach(() => nativeService.reset(platform));
+    // A failing test leaves no toast spy behind for the next.
+    afterEach(() => jest.restoreAllMocks());
 
     const tile = (sid: string) => screen.getByTestId(`tile-${sid}`);
 

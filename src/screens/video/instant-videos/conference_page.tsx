@@ -205,12 +205,13 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
   });
 
   const [onHangup] = useOneTap(async () => {
-    const current = room.current;
-    // A call that ended by itself is closing already, and its meeting is not ours to mark.
-    if (closing.current || current?.hasEnded) return;
+    // A call that ended by itself is closing already (the bar runs its actions a turn
+    // after the tap, the end is heard first), and its meeting is not ours to mark.
+    if (closing.current) return;
     logger.debug('onHangup');
     // Shown from the tap until the screen has gone.
     hangupIndicator.current ??= Global.callDialog(context);
+    const current = room.current;
     try {
       await current?.disconnect();
       const meeting = await getMeeting(context, formdata, roomModel.name);

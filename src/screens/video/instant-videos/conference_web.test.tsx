@@ -294,6 +294,9 @@ describe('the call on the browser SDK', () => {
 });
 
 describe('a browser call that changes without the user', () => {
+  // A failing test leaves no toast spy behind for the next.
+  afterEach(() => jest.restoreAllMocks());
+
   const tile = (sid: string) => screen.getByTestId(`tile-${sid}`);
 
   it.each([
