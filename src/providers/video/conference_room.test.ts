@@ -419,8 +419,13 @@ describe('ConferenceRoom leaving', () => {
     const room = make(client);
     const done = room.connect();
     await flush();
+    const ended = jest.fn();
+    void room.ended.then(ended);
     client.room.end(null);
     await expect(done).rejects.toBeInstanceOf(RoomEndedError);
+    // Told once, as the failed connect: the screen says so once.
+    await flush();
+    expect(ended).not.toHaveBeenCalled();
   });
 
   it('a call that was left does not end by itself', async () => {

@@ -81,6 +81,7 @@ export class ConferenceRoom extends ChangeNotifier {
   /** Set by the first disconnect, whenever it comes, or by the room's own end; left once. */
   private _leaving: Promise<void> | undefined;
   private readonly _ended = deferred<Error | null>();
+  private _connected = false;
 
   constructor(
     values: { name: string; token: string | undefined; identity: string },
@@ -191,6 +192,7 @@ export class ConferenceRoom extends ChangeNotifier {
         }),
       );
     }
+    this._connected = true;
     this.notifyListeners();
     this._completer.resolve(room);
   }
@@ -208,8 +210,9 @@ export class ConferenceRoom extends ChangeNotifier {
     if (this._leaving) return;
     logger.warn('ConferenceRoom._onDisconnected:', error ? errorText(error) : null);
     this._leaving = Promise.resolve();
-    this._completer.reject(new RoomEndedError(error));
-    this._ended.resolve(error);
+    // Only one of the two answers: a connect under way fails, a call in progress ends.
+    if (this._connected) this._ended.resolve(error);
+    else this._completer.reject(new RoomEndedError(error));
   }
 
   private _buildParticipant(
