@@ -153,6 +153,19 @@ describe('ConferencePage', () => {
     expect(closed).toBe(false);
   });
 
+  it.each([
+    ['during the progress view', false],
+    ['during the call', true],
+  ])('tells the native stack not to let the screen be swiped away %s', async (_, connect) => {
+    await start();
+    if (connect) act(() => mockClient.room.connected());
+    await settle();
+    // The native screen that holds the call: iOS lets a swipe dismiss it unless told.
+    let holder = screen.getByTestId('conference-page').parent;
+    while (holder && String(holder.type) !== 'RNSScreen') holder = holder.parent;
+    expect(holder?.props.preventNativeDismiss).toBe(true);
+  });
+
   it('hangs up: disconnects, marks the first meeting of the room complete and closes', async () => {
     const { fetch } = await inCall();
     fireEvent.press(screen.getByTestId('hangup-button'));
