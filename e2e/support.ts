@@ -177,3 +177,20 @@ export async function signIn(page: Page, username = 'demo', password = 'demo123'
   await submitLogin(page, username, password);
   await page.getByTestId('btm_app_bar').waitFor();
 }
+
+/** Waits until the toast shows exactly `text` (the toast keeps its last text while hidden). */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const box = document.querySelector('[data-testid="toastAnimatedContainer"]');
+    if (box === null || getComputedStyle(box).opacity === '0') return false;
+    return box.querySelector('[data-testid="toastText1"]')?.textContent === wanted;
+  }, text);
+}
+
+/** Waits until no toast is on screen, so the next one can be told apart. */
+export async function toastHidden(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="toastAnimatedContainer"]');
+    return box === null || getComputedStyle(box).opacity === '0';
+  });
+}

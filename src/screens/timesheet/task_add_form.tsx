@@ -22,6 +22,7 @@ import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { openBottomSheet } from '../../widgets/bottom_sheet';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { tellLoadFailed } from '../../widgets/load_failed';
 import { RaiseButton } from '../../widgets/raise_button';
 import { TabPages, type Route, type TabDescriptor } from '../../widgets/tab_pages';
 import { useTabNavigation } from '../route_names';
@@ -115,17 +116,19 @@ export function TaskAddForm() {
     placed.current = true;
     const timer = setTimeout(() => {
       setDay(store.selectedDateTime ?? new Date());
-      const fill = (key: ListKey, load: Promise<JsonRecord[]>) =>
-        load.then(
-          (list) => {
-            if (placed.current && list.length > 0) setLists((all) => ({ ...all, [key]: list }));
-          },
-          // A failed look-up leaves its page empty.
-          () => undefined,
-        );
-      void fill('usertasks', store.getUserTaskFilter(context));
-      void fill('classes', store.getClassScheduleFilter(context));
-      void fill('appointments', store.getAppointmentFilter(context));
+      const fill = (key: ListKey, load: () => Promise<JsonRecord[]>) =>
+        load().then((list) => {
+          if (placed.current && list.length > 0) setLists((all) => ({ ...all, [key]: list }));
+        });
+      // A failed look-up leaves its page empty; the failure is told once for the three.
+      void Promise.allSettled([
+        fill('usertasks', () => store.getUserTaskFilter(context)),
+        fill('classes', () => store.getClassScheduleFilter(context)),
+        fill('appointments', () => store.getAppointmentFilter(context)),
+      ]).then((outcomes) => {
+        const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+        if (failed && placed.current) tellLoadFailed('task-add lists', failed.reason);
+      });
     }, 0);
     return () => {
       placed.current = false;
