@@ -23,7 +23,7 @@ module.exports = {
       '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.parts.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console.ts', '<rootDir>/jest.parts.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
   fakeTimers: { doNotFake: ['nextTick'] },
   // Screens render slowly on a loaded machine; a timeout is a hang guard, not a speed check.
