@@ -75,8 +75,10 @@ async function mountMenu({ built = true } = {}) {
       await takeTurns();
       await settle();
     },
-    tap(tab: Tab) {
+    async tap(tab: Tab) {
       fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      // The switch ends on the tab view's own timer (32 ms after it).
+      await takeTurns();
     },
     back() {
       let consumed = false;
@@ -120,7 +122,7 @@ describe('BottomMenu', () => {
     const menu = await mountMenu({ built: false });
     while (!screen.queryByTestId('tab-profile')) await takeTurns(1);
     expect(menu.stacks()).not.toContain('profile');
-    menu.tap('profile');
+    fireEvent.press(screen.getByTestId('tab-profile'));
     await settle();
     expect(menu.current()).toBe('profile');
     expect(menu.pages('profile')).toEqual(['homeOption']);
@@ -168,10 +170,10 @@ describe('BottomMenu', () => {
     },
   ])('$case', async ({ opened, taps, shown, after }) => {
     const menu = await mountMenu();
-    if (opened !== 'home') menu.tap(opened);
+    if (opened !== 'home') await menu.tap(opened);
     await menu.push(opened, '/editprofle', 'id-1');
     await menu.push(opened, '/comingSoon', 'My Trip');
-    for (const tab of taps) menu.tap(tab);
+    for (const tab of taps) await menu.tap(tab);
     expect(menu.current()).toBe(shown);
     for (const [tab, pages] of Object.entries(after)) expect(menu.pages(tab as Tab)).toEqual(pages);
   });
@@ -189,7 +191,7 @@ describe('BottomMenu', () => {
     expect(menu.pages('home')).toEqual(['homeOption', '/support']);
     expect(drawingsBelow()).toBe(0);
     // The bar still answers: a tap on home closes the pushed page.
-    menu.tap('home');
+    await menu.tap('home');
     expect(menu.pages('home')).toEqual(['homeOption']);
   });
 
@@ -252,7 +254,7 @@ describe('BottomMenu', () => {
       async (tab) => {
         const menu = await mountMenu();
         await menu.push('home', '/support', 'Support');
-        menu.tap(tab);
+        await menu.tap(tab);
         expect(menu.back()).toBe(true);
         expect(menu.current()).toBe(tab);
         expect(menu.pages('home')).toEqual(['homeOption', '/support']);
@@ -262,7 +264,7 @@ describe('BottomMenu', () => {
 
     it('closes a page of another tab only on that tab', async () => {
       const menu = await mountMenu();
-      menu.tap('profile');
+      await menu.tap('profile');
       await menu.push('profile', '/editprofle', 'id-1');
       expect(menu.back()).toBe(true);
       expect(menu.pages('profile')).toEqual(['homeOption']);

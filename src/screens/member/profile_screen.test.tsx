@@ -216,6 +216,8 @@ describe('sign-out from the profile tab', () => {
     HomeOption.cnt = 1;
     fireEvent.press(screen.getByTestId('tab-profile'));
     await settle();
+    // The switch ends on the tab view's own timer (32 ms after it).
+    await takeTurns();
     fireEvent.press(screen.getByText('Logout'));
     expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(
       'Are you sure want to logout ?NoYes',
