@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { DEMO_USER_ID } from '../dev-backend/seed/staff';
 import {
   backendRequests,
+  expectPageError,
   openApp,
   type RecordedRequest,
   signIn,
@@ -134,6 +135,8 @@ test('a timesheet delete answered 500 keeps the row and tells the failure', asyn
 
   // The row's "Delete" sits in the pane a swipe uncovers; Playwright's mouse drag does not
   // open that pane, so the action is pressed directly.
+  // The browser reports the refused delete itself.
+  expectPageError(/status of 500 .*\/api\/timesheets\//);
   await home.getByTestId('timesheet-delete').first().dispatchEvent('click');
   const removal = await waitForRequest(
     (r) => r.method === 'DELETE' && r.path.startsWith('/api/timesheets/'),
