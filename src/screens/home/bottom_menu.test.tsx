@@ -7,7 +7,7 @@ import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provi
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { stubFetch } from '../../test/fetch_stub';
-import { renderWithStores, settle, takeTurns } from '../../test/render';
+import { renderWithStores, settle, tabSwitched, takeTurns } from '../../test/render';
 import { passPushTransition } from '../../test/push_transition';
 import { BottomMenu } from './bottom_menu';
 
@@ -77,8 +77,7 @@ async function mountMenu({ built = true } = {}) {
     },
     async tap(tab: Tab) {
       fireEvent.press(screen.getByTestId(`tab-${tab}`));
-      // The switch ends on the tab view's own timer (32 ms after it).
-      await takeTurns();
+      await tabSwitched();
     },
     back() {
       let consumed = false;
