@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import {
   chromium,
@@ -52,7 +52,12 @@ export function browserPerFile(extraArgs: () => string[] = () => []): () => Brow
     await browser?.close();
   });
   beforeEach(async () => {
+    pageErrors.splice(0);
+    expectedPageErrors.splice(0);
     await resetBackend();
+  });
+  afterEach(() => {
+    checkPageErrors();
   });
   return () => {
     if (!browser) throw new Error('The browser is not running');
@@ -86,6 +91,44 @@ export function toast(page: Page, text: string): Locator {
   return page.getByTestId('toastText1').filter({ hasText: exact });
 }
 
+// What the app's pages printed with console.error or threw uncaught during the running
+// test: either fails it, but for what the test said it causes (`expectPageError`).
+const pageErrors: string[] = [];
+const expectedPageErrors: { pattern: RegExp; seen: number }[] = [];
+
+/**
+ * The running test makes a page print this error on purpose (a reply with an error
+ * status is reported by the browser itself): it must show at least once, and fails nothing.
+ */
+export function expectPageError(pattern: RegExp): void {
+  expectedPageErrors.push({ pattern, seen: 0 });
+}
+
+function notePageError(text: string): void {
+  const expected = expectedPageErrors.find((each) => each.pattern.test(text));
+  if (expected) expected.seen += 1;
+  else pageErrors.push(text);
+}
+
+function watchErrors(page: Page): void {
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    notePageError(`console.error: ${message.text()}${url ? ` (${url})` : ''}`);
+  });
+  page.on('pageerror', (error) => notePageError(`uncaught: ${error.stack ?? error.message}`));
+}
+
+function checkPageErrors(): void {
+  const printed = pageErrors.splice(0);
+  const missing = expectedPageErrors.splice(0).filter((each) => each.seen === 0);
+  const problems = [
+    ...printed.map((text) => `The page printed: ${text}`),
+    ...missing.map((each) => `Expected a page error matching ${each.pattern}, none came`),
+  ];
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
+
 /** A phone-sized page of the app; permissions for the fake camera when asked. */
 export async function openApp(
   browser: Browser,
@@ -97,6 +140,7 @@ export async function openApp(
     permissions: options.camera ? ['camera'] : [],
   });
   const page = await context.newPage();
+  watchErrors(page);
   await page.goto(APP_URL + (options.path ?? '/'));
   return { context, page };
 }

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { DEMO_USER_ID } from '../dev-backend/seed/staff';
 import {
   backendRequests,
+  expectPageError,
   openApp,
   type RecordedRequest,
   signIn,
@@ -144,6 +145,8 @@ test('a timesheet delete not confirmed is told, and the list shows what the back
 
   // The row's "Delete" sits in the pane a swipe uncovers; Playwright's mouse drag does not
   // open that pane, so the action is pressed directly.
+  // The browser reports the refused delete itself.
+  expectPageError(/status of 500 .*\/api\/timesheets\//);
   await home.getByTestId('timesheet-delete').first().dispatchEvent('click');
   await toastShown(page, 'Something Went Wrong !');
   // The backend removed it all the same: the reloaded list no longer holds it.

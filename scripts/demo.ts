@@ -21,6 +21,7 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  console.log('Building the web app (about a minute)...');
   await exportWeb('dist', { DEV_BACKEND_URL: `http://127.0.0.1:${backendPort}` });
   const web = await serveStatic('dist', webPort);
   console.log(`\nOrbanel is running at ${web.url}`);

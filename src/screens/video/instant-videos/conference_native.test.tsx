@@ -74,7 +74,7 @@ async function inCall(...present: (typeof A)[]) {
   const view = await connecting();
   act(() => nativeService.rooms.at(-1)!.accept(...present));
   await settle();
-  layOut();
+  await layOut();
   return view;
 }
 
@@ -208,7 +208,7 @@ describe('the call on the phone SDK', () => {
     expect(second.view.unmounted).toBe(false);
     act(() => second.accept(B));
     await settle();
-    layOut();
+    await layOut();
     act(() => second.videoOf(B));
     expect(screen.getByTestId('tile-PA-b')).toBeTruthy();
     expect(second.state).toBe('connected');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { meetingFormId } from '../../../providers/formdata';
-import { meeting, MEETING_ID, ROOM } from '../../../test/conference_kit';
+import { barInView, meeting, MEETING_ID, ROOM } from '../../../test/conference_kit';
 import { stubFetch, type FetchCall, type FetchStub } from '../../../test/fetch_stub';
 import { renderWithStores, settle, spyOnToasts } from '../../../test/render';
 import { ScriptedParticipant, ScriptedVideoClient } from '../../../test/scripted_video';
@@ -87,6 +87,7 @@ async function inCall(...present: ScriptedParticipant[]) {
   fireEvent(screen.getByTestId('button-row'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 78 } },
   });
+  await barInView();
   return started;
 }
 

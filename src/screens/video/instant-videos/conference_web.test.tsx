@@ -72,7 +72,7 @@ async function inCall(room: FakeRoom) {
   const view = await connecting();
   await act(async () => twilio.connects.at(-1)!.answer(room));
   await settle();
-  layOut();
+  await layOut();
   return view;
 }
 
@@ -238,7 +238,7 @@ describe('the call on the browser SDK', () => {
     const second = new FakeRoom([new FakeRemoteParticipant('PA-b')]);
     await act(async () => twilio.connects[1]!.answer(second));
     await settle();
-    layOut();
+    await layOut();
     expect(screen.getByTestId('conference-call')).toBeTruthy();
     expect(first.disconnects).toBe(1);
     expect(second.disconnects).toBe(0);

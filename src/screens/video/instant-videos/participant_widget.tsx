@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../platform/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { ParticipantTile } from '../../../providers/video/participant_tile';
@@ -46,7 +46,11 @@ export function offText(
 
 function SpeakerIcon({ shown }: { shown: boolean }) {
   const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const faded = useRef(shown);
   useEffect(() => {
+    // The icon is drawn at its opacity: only a change fades it.
+    if (faded.current === shown) return;
+    faded.current = shown;
     Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: 500,
