@@ -9,6 +9,7 @@ import { DEMO_USER_ID } from '../dev-backend/seed/staff';
 import {
   backendRequests,
   browserPerFile,
+  expectPageError,
   openApp,
   type RecordedRequest,
   signIn,
@@ -236,8 +237,17 @@ function faultRoute(c: Case) {
   };
 }
 
+/** What the browser prints by itself for the case's fault: an error status or a dropped connection. */
+function browserReport(c: Case): RegExp | null {
+  if (!('headers' in c.fault)) return /ERR_CONNECTION_RESET/;
+  const status = (c.fault.headers as Record<string, string>)['x-dev-status'];
+  return status ? new RegExp(`status of ${status} `) : null;
+}
+
 async function walk(page: Page, c: Case, signInFirst: () => Promise<void>): Promise<void> {
   const before = (await backendRequests()).length;
+  const reported = browserReport(c);
+  if (reported) expectPageError(reported);
   const handler = faultRoute(c);
   await page.route('**/api/**', handler);
   await signInFirst();

@@ -15,6 +15,7 @@ import {
   backendRequests,
   BACKEND_URL,
   browserPerFile,
+  expectPageError,
   openApp,
   type RecordedRequest,
   resetBackend,
@@ -130,6 +131,9 @@ test('a meeting whose token request failed asks again at each START, and joins o
     const fault = bad.shift() ?? {};
     await route.continue({ headers: { ...route.request().headers(), ...fault } });
   });
+  // The browser reports both refused token requests itself.
+  expectPageError(/status of 500 .*\/api\/twillio\/generatevideo/);
+  expectPageError(/status of 502 .*\/api\/twillio\/generatevideo/);
   await signIn(page);
   const info = await openInAppMeeting(page);
   await info.getByTestId('meeting-info-card').waitFor();

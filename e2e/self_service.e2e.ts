@@ -13,6 +13,7 @@ import {
   signIn,
   waitForRequest,
   browserPerFile,
+  expectPageError,
   toastHidden,
   toastShown,
   until,
@@ -234,6 +235,9 @@ for (const c of deleteCases) {
     await toastHidden(page);
     const loadsBefore = (await sent((r) => r.path === c.listPath)).length;
 
+    // The browser reports a delete refused by its status itself.
+    const status = c.fault['x-dev-status'];
+    if (status) expectPageError(new RegExp(`status of ${status} .*${c.deletePath}`));
     await swipeAway(page, list.getByTestId(c.row).filter({ hasText: c.text }));
     await toastShown(page, 'Something Went Wrong !');
     await until(

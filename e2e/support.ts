@@ -105,7 +105,9 @@ export function expectPageError(pattern: RegExp): void {
 }
 
 function notePageError(text: string): void {
-  const expected = expectedPageErrors.find((each) => each.pattern.test(text));
+  // An expectation not yet met comes first, so one said twice needs two errors.
+  const matching = expectedPageErrors.filter((each) => each.pattern.test(text));
+  const expected = matching.find((each) => each.seen === 0) ?? matching[0];
   if (expected) expected.seen += 1;
   else pageErrors.push(text);
 }

@@ -156,6 +156,7 @@ test('a timesheet delete not confirmed is told, and the list shows what the back
   await toastHidden(page);
 
   // A delete that never arrived: told, and the reloaded list still holds the week.
+  expectPageError(/ERR_CONNECTION_RESET .*\/api\/timesheets\//);
   await home.getByTestId('timesheet-delete').first().dispatchEvent('click');
   await toastShown(page, 'Something Went Wrong !');
   await until(
