@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../helpers/text';
 
 import { colors, fonts } from '../helpers/theme';
 import type { OverlaySurface } from './overlay_surface';

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../helpers/text';
 
 import { imageAsset } from '../helpers/assets';
 import { colors, fonts } from '../helpers/theme';

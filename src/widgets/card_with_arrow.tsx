@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../platform/icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../helpers/text';
 
 import { colors, textTheme } from '../helpers/theme';
 

@@ -1,12 +1,5 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../helpers/text';
 
 import { imageAsset } from '../helpers/assets';
 import { argb, colors, textTheme } from '../helpers/theme';

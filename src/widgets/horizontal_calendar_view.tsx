@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../helpers/text';
 
 import { formatDate } from '../helpers/date_format';
 import { argb, colors, primaryTextTheme, textTheme } from '../helpers/theme';

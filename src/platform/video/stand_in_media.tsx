@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../helpers/text';
 
 // On a phone the stand-in room draws plain pictures; it opens no camera.
 

@@ -6,12 +6,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   useWindowDimensions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
+import { Text, TextInput } from '../../helpers/text';
 
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';

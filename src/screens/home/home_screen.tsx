@@ -5,12 +5,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Text } from '../../helpers/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { stampDay } from '../../helpers/global_date';

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../helpers/text';
 
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';

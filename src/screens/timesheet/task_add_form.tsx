@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, TextInput } from '../../helpers/text';
 
 import { formatDate } from '../../helpers/date_format';
 import { useOneTap } from '../../helpers/one_tap';
@@ -23,6 +24,7 @@ import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { openBottomSheet } from '../../widgets/bottom_sheet';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { RaiseButton } from '../../widgets/raise_button';
+import { TabLabel } from '../../widgets/tab_label';
 import { TabPages, type Route, type TabDescriptor } from '../../widgets/tab_pages';
 import { useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -184,9 +186,13 @@ export function TaskAddForm() {
         labelText: TABS[i],
         testID: `task-add-tab-${i}`,
         label: ({ focused, color }) => (
-          <Text style={[styles.tabLabel, { color }, focused ? styles.tabLabelFocused : null]}>
-            {TABS[i]}
-          </Text>
+          <TabLabel
+            text={TABS[i] ?? ''}
+            color={color}
+            focused={focused}
+            style={styles.tabLabel}
+            selectedStyle={styles.tabLabelFocused}
+          />
         ),
       };
     });

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../helpers/text';
 
 import { Global } from '../../helpers/constant_data';
 import { useOneTap } from '../../helpers/one_tap';
@@ -14,6 +15,7 @@ import { UserTaskProvider } from '../../providers/usettask_data';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { ReturnSpacedText } from '../../widgets/return_spaced_text';
 import { useArmedAfterPaint } from '../../widgets/arm_after_paint';
 import { SwipeActionsRow, SwipeRowsRoot } from '../../widgets/swipe_row';
 import { useRouteArg, useTabNavigation } from '../route_names';
@@ -54,9 +56,7 @@ function TimesheetRow({
         <Text style={styles.badgeYear}>{badge.year}</Text>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} testID="timesheet-title">
-          {rowTitle(record)}
-        </Text>
+        <ReturnSpacedText style={styles.title} testID="timesheet-title" text={rowTitle(record)} />
         {subtitle === null ? null : (
           <Text style={styles.subtitle} testID="timesheet-notes" numberOfLines={1}>
             {subtitle}

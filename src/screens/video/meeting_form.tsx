@@ -5,11 +5,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Text, TextInput } from '../../helpers/text';
 
 import { ApiData, Global } from '../../helpers/constant_data';
 import { formatDate } from '../../helpers/date_format';

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../../platform/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { Text } from '../../../helpers/text';
 
 import type { ParticipantTile } from '../../../providers/video/participant_tile';
 
