@@ -30,7 +30,12 @@ export function ComingSoon({ route }: ComingSoonProps) {
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.text}>Coming Soon </Text>
-          <Image source={HAPPY_ICON} style={styles.icon} tintColor={colors.accent} />
+          <Image
+            source={HAPPY_ICON}
+            style={styles.icon}
+            tintColor={colors.accent}
+            testID="coming-soon-icon"
+          />
         </View>
       </View>
     </View>
