@@ -235,7 +235,11 @@ test('every text of every screen the demo user visits is drawn in the theme’s 
     await check(title);
     await then?.();
   };
-  await tile('Appointment', 'appointment-row');
+  await tile('Appointment', 'appointment-row', async () => {
+    await home(page).getByTestId('appointment-row').first().click();
+    await home(page).getByTestId('appointment-info').waitFor();
+    await check('appointment information');
+  });
   await tile('Class', 'class-row', async () => {
     const day = new Date();
     day.setDate(day.getDate() + 3);
@@ -270,7 +274,13 @@ test('every text of every screen the demo user visits is drawn in the theme’s 
     await home(page).getByTestId('claim-request-page').waitFor();
     await check('claim form');
   });
-  await tile('Calendar');
+  await tile('Calendar', 'calendar-legend', async () => {
+    await home(page).getByTestId('calendar-legend').click();
+    const list = home(page).getByTestId('event-list-page');
+    await list.getByTestId('event-kind-tab-event').click();
+    await list.getByTestId('event-page-event').getByTestId('event-card').first().waitFor();
+    await check('event list');
+  });
   await tile('Leave', 'leave-card', async () => {
     await home(page).getByTestId('leave-add').click();
     await home(page).getByTestId('leave-request-page').waitFor();
@@ -292,8 +302,24 @@ test('every text of every screen the demo user visits is drawn in the theme’s 
   await home(page).getByTestId('home-edit').click();
   await home(page).getByTestId('edit-profile-email').waitFor();
   await check('profile editing');
-  assert.deepEqual([...offenders], []);
   await context.close();
+
+  // The workshop's job calendar and the restaurant's placeholder page.
+  for (const [user, title, content] of [
+    ['workshop', 'Job Calendar', 'job-calendar'],
+    ['restaurant', 'My Delivery', undefined],
+  ] as const) {
+    const other = await openApp(browser(), { width: 412, height: HEIGHT });
+    await signIn(other.page, user, `${user}123`);
+    await home(other.page).getByTestId(`dashboard-tile-${title}`).click();
+    await loaded(
+      other.page,
+      content === undefined ? undefined : home(other.page).getByTestId(content),
+    );
+    for (const text of await textsOutsideTheFamily(other.page)) offenders.add(`${title}: ${text}`);
+    await other.context.close();
+  }
+  assert.deepEqual([...offenders], []);
 });
 
 test('a team search that finds nobody shows the empty view under the search field', async () => {

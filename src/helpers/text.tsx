@@ -34,10 +34,6 @@ const FACE_STYLES: Record<string, TextStyle> = Object.fromEntries(
 );
 
 /** The theme's face for a weight (the regular one for none or an unknown weight). */
-export function themeFace(weight: Weight | undefined): string {
-  return FACE[String(weight ?? 'normal')] ?? fonts.regular;
-}
-
 function faceStyle(weight: Weight | undefined): TextStyle {
   return FACE_STYLES[String(weight ?? 'normal')] ?? FACE_STYLES['normal']!;
 }
@@ -47,9 +43,8 @@ const InText = createContext(false);
 
 export type TextProps = ComponentPropsWithRef<typeof NativeText>;
 export type TextInputProps = ComponentPropsWithRef<typeof NativeTextInput>;
-/** What a ref to either holds: the toolkit's own element. */
-export type Text = NativeText;
-export type TextInput = NativeTextInput;
+/** What a ref to a text field holds: the toolkit's own field. */
+export type TextInputHandle = NativeTextInput;
 
 /** The toolkit's text, in the theme's face for its weight unless its style names a family. */
 export function Text({ style, ...props }: TextProps) {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from '../helpers/text';
 
+import { Text } from '../helpers/text';
 import { imageAsset } from '../helpers/assets';
 import { colors, fonts } from '../helpers/theme';
 import { AppBarSubTitle } from '../widgets/app_bar_sub_title';

@@ -2,8 +2,8 @@ import { MaterialIcons } from '../platform/icons';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../helpers/text';
 
+import { Text } from '../helpers/text';
 import { colors, primaryTextTheme, textTheme } from '../helpers/theme';
 import { NotificationModel } from '../providers/notification_data';
 import { useAppContext } from '../providers/store_registry';

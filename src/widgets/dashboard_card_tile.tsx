@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '../helpers/text';
 
+import { Text } from '../helpers/text';
 import { imageAsset } from '../helpers/assets';
 import { argb, colors, textTheme } from '../helpers/theme';
 import { Turn, useCountInTurns } from './arm_after_paint';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '../helpers/text';
 
+import { Text } from '../helpers/text';
 import { imageAsset } from '../helpers/assets';
 import { textTheme } from '../helpers/theme';
 

@@ -6,7 +6,7 @@ import { Text } from '../helpers/text';
 const GAP = 6;
 
 /** The parts of each line: what its runs of carriage returns set apart. */
-export function returnSpacedParts(text: string): string[][] {
+function returnSpacedParts(text: string): string[][] {
   return text.split('\n').map((line) => line.split(/\r+/));
 }
 

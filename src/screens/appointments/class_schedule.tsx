@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '../../helpers/text';
 
+import { Text } from '../../helpers/text';
 import { formatDate } from '../../helpers/date_format';
 import { Global } from '../../helpers/constant_data';
 import { errorText, logger } from '../../helpers/logger';

@@ -7,8 +7,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text } from '../../helpers/text';
 
+import { Text } from '../../helpers/text';
 import { formatDate } from '../../helpers/date_format';
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
 import { isRecord } from '../../helpers/request';

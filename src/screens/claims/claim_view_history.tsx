@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../helpers/text';
 
+import { Text } from '../../helpers/text';
 import { colors, fonts, textTheme } from '../../helpers/theme';
 import {
   claimCard,

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../helpers/text';
 
+import { Text } from '../../helpers/text';
 import { Download, downloadRows, type DownloadRow } from '../../helpers/downloader';
 import { colors, fonts } from '../../helpers/theme';
 import { openFile } from '../../platform/files';

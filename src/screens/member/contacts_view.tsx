@@ -1,8 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../helpers/text';
 
+import { Text, TextInput } from '../../helpers/text';
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
 import type { IndicatorHandle } from '../../helpers/progress_indicator';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '../../helpers/text';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import { errorText, logger } from '../../helpers/logger';
 import { useOneTap } from '../../helpers/one_tap';

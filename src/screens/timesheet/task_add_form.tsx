@@ -1,8 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text, TextInput } from '../../helpers/text';
 
+import { Text, TextInput } from '../../helpers/text';
 import { formatDate } from '../../helpers/date_format';
 import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';

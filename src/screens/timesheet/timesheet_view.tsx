@@ -2,8 +2,8 @@ import { MaterialIcons } from '../../platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../helpers/text';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';

@@ -8,8 +8,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Text, TextInput } from '../../helpers/text';
 
+import { Text, TextInput } from '../../helpers/text';
 import { ApiData, Global } from '../../helpers/constant_data';
 import { formatDate } from '../../helpers/date_format';
 import { errorText, logger } from '../../helpers/logger';
