@@ -137,7 +137,7 @@ test('every tinted picture shows its drawing: the tiles, the home header, the ba
       await assertDrawn(
         page,
         `${title} at ${width}`,
-        tile.getByTestId('dashboard-tile-icon'),
+        tile.getByTestId('tile-picture'),
         `${ICONS}/${TILE_PICTURES[title]}.png`,
         WHITE,
       );
@@ -191,7 +191,7 @@ test('every tinted picture shows its drawing: the tiles, the home header, the ba
     await assertDrawn(
       page,
       tile,
-      shown.getByTestId('dashboard-tile-icon'),
+      shown.getByTestId('tile-picture'),
       `${ICONS}/${TILE_PICTURES[tile]}.png`,
       WHITE,
     );

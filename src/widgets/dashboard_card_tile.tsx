@@ -152,7 +152,7 @@ function DashboardOption({
                   resizeMode="contain"
                   tintColor={colors.white}
                   style={{ width: shownIcon, height: shownIcon }}
-                  testID="dashboard-tile-icon"
+                  testID="tile-picture"
                 />
               </View>
             </View>
