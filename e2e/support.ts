@@ -131,13 +131,13 @@ function checkPageErrors(): void {
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 
-/** A phone-sized page of the app; permissions for the fake camera when asked. */
+/** A phone-sized page of the app (390 x 844 unless told); the fake camera when asked. */
 export async function openApp(
   browser: Browser,
-  options: { camera?: boolean; path?: string } = {},
+  options: { camera?: boolean; path?: string; width?: number; height?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     deviceScaleFactor: 1,
     permissions: options.camera ? ['camera'] : [],
   });

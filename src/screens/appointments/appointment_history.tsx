@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import { searchFilter } from '../../helpers/search';
 import { AppointmentModel, type AppointmentSummary } from '../../providers/appointment_data';

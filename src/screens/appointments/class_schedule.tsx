@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { formatDate } from '../../helpers/date_format';
 import { Global } from '../../helpers/constant_data';
 import { localMidnight } from '../../models/event_model';

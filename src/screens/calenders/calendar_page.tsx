@@ -7,8 +7,9 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, primaryTextTheme } from '../../helpers/theme';

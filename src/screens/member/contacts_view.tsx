@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../../helpers/text';
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
 import type { IndicatorHandle } from '../../helpers/progress_indicator';
@@ -212,15 +213,20 @@ export function ContactsView() {
               style={styles.searchIcon}
             />
           </View>
-          <WindowedList
-            testID="contacts-list"
-            data={shown}
-            rowHeight={ROW_HEIGHT + ROW_GAP}
-            rowKey={rowKey}
-            renderRow={renderRow}
-            firstScreenInTurns={2}
-            keyboardShouldPersistTaps="handled"
-          />
+          {shown.length > 0 ? (
+            <WindowedList
+              testID="contacts-list"
+              data={shown}
+              rowHeight={ROW_HEIGHT + ROW_GAP}
+              rowKey={rowKey}
+              renderRow={renderRow}
+              firstScreenInTurns={2}
+              keyboardShouldPersistTaps="handled"
+            />
+          ) : (
+            // A search that finds nobody says so under the field, as every empty list does.
+            <NoRecordScreen />
+          )}
         </View>
       ) : (
         <NoRecordScreen />

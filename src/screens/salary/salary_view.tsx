@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
 import { AuthProvider } from '../../providers/auth_provider';

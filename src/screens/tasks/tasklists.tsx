@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import { errorText, logger } from '../../helpers/logger';
 import { useOneTap } from '../../helpers/one_tap';

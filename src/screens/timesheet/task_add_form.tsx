@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text, TextInput } from '../../helpers/text';
 import { formatDate } from '../../helpers/date_format';
 import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
@@ -24,6 +25,7 @@ import { openBottomSheet } from '../../widgets/bottom_sheet';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { tellLoadFailed } from '../../widgets/load_failed';
 import { RaiseButton } from '../../widgets/raise_button';
+import { TabLabel } from '../../widgets/tab_label';
 import { TabPages, type Route, type TabDescriptor } from '../../widgets/tab_pages';
 import { useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -187,9 +189,13 @@ export function TaskAddForm() {
         labelText: TABS[i],
         testID: `task-add-tab-${i}`,
         label: ({ focused, color }) => (
-          <Text style={[styles.tabLabel, { color }, focused ? styles.tabLabelFocused : null]}>
-            {TABS[i]}
-          </Text>
+          <TabLabel
+            text={TABS[i] ?? ''}
+            color={color}
+            focused={focused}
+            style={styles.tabLabel}
+            selectedStyle={styles.tabLabelFocused}
+          />
         ),
       };
     });

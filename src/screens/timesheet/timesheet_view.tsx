@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
@@ -15,6 +16,7 @@ import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { tellLoadFailed } from '../../widgets/load_failed';
+import { ReturnSpacedText } from '../../widgets/return_spaced_text';
 import { useArmedAfterPaint } from '../../widgets/arm_after_paint';
 import { SwipeActionsRow, SwipeRowsRoot } from '../../widgets/swipe_row';
 import { useRouteArg, useTabNavigation } from '../route_names';
@@ -55,9 +57,7 @@ function TimesheetRow({
         <Text style={styles.badgeYear}>{badge.year}</Text>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} testID="timesheet-title">
-          {rowTitle(record)}
-        </Text>
+        <ReturnSpacedText style={styles.title} testID="timesheet-title" text={rowTitle(record)} />
         {subtitle === null ? null : (
           <Text style={styles.subtitle} testID="timesheet-notes" numberOfLines={1}>
             {subtitle}

@@ -55,7 +55,12 @@ const rowTexts = (row: ReturnType<typeof rows>[number]) => ({
   badge: within(row)
     .getByTestId('timesheet-badge')
     .children.map((c) => (typeof c === 'string' ? c : c.props.children)),
-  title: within(row).getByTestId('timesheet-title').props.children,
+  // Each line of the title as drawn: its word, then its day.
+  title: [0, 1].map((line) =>
+    within(row)
+      .getAllByTestId(`timesheet-title-line${line}`)
+      .map((part) => part.props.children),
+  ),
   notes: within(row).queryByTestId('timesheet-notes')?.props.children ?? null,
   total: within(row).getByTestId('timesheet-total').props.children,
 });
@@ -68,19 +73,28 @@ describe('the timesheet list', () => {
     expect(rows().map(rowTexts)).toEqual([
       {
         badge: ['Mar', '2026'],
-        title: 'From\r02-03-2026\nTo\r\r\r\r\r\r08-03-2026',
+        title: [
+          ['From', '02-03-2026'],
+          ['To', '08-03-2026'],
+        ],
         notes: 'Covered the morning shift',
         total: '02:05\nactive',
       },
       {
         badge: ['Dec', '2026'],
-        title: 'From\r07-12-2026\nTo\r\r\r\r\r\r13-12-2026',
+        title: [
+          ['From', '07-12-2026'],
+          ['To', '13-12-2026'],
+        ],
         notes: null,
         total: '02:05\nactive',
       },
       {
         badge: ['Nov', '2026'],
-        title: 'From\r30-11-2026\nTo\r\r\r\r\r\r06-12-2026',
+        title: [
+          ['From', '30-11-2026'],
+          ['To', '06-12-2026'],
+        ],
         notes: null,
         total: '02:05\ninactive',
       },

@@ -1,7 +1,8 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { Text } from '../../../helpers/text';
 import { Global } from '../../../helpers/constant_data';
 import { errorText, logger } from '../../../helpers/logger';
 import { useOneTap } from '../../../helpers/one_tap';

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../../platform/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../helpers/text';
 import type { ParticipantTile } from '../../../providers/video/participant_tile';
 
 // One participant's tile: the video with badges for a camera or microphone that is
