@@ -74,7 +74,7 @@ test('a timesheet row sets "From" and "To" apart from their dates, the dates one
     const [from, fromDay, to, toDay] = await glyphBoxes(title, ['From', days[0]!, 'To', days[1]!]);
     const gapFrom = fromDay!.x - (from!.x + from!.width);
     const gapTo = toDay!.x - (to!.x + to!.width);
-    const where = `${days[0]} to ${days[1]}`;
+    const where = `${days[0]} to ${days[1]}: ${JSON.stringify([from, fromDay, to, toDay])}`;
     assert.ok(gapFrom >= 3, `"From" stands apart from its day (${gapFrom} px), ${where}`);
     assert.ok(gapTo > gapFrom, `"To" stands further from its day (${gapTo} px), ${where}`);
     assert.ok(Math.abs(fromDay!.x - toDay!.x) <= 1, `the days start level, ${where}`);

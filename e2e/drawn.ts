@@ -50,8 +50,26 @@ export async function textLines(
   });
 }
 
-/** Where the glyphs of each part are drawn inside the element (each part's first place). */
+/**
+ * Where the glyphs of each part are drawn inside the element (each part's first place),
+ * once they are: a row may be drawn again a frame after it shows (made swipeable, say),
+ * so the boxes are read until every part has a size and two readings agree.
+ */
 export async function glyphBoxes(element: Locator, parts: string[]): Promise<Box[]> {
+  const deadline = Date.now() + 5000;
+  let last = await readGlyphBoxes(element, parts);
+  for (;;) {
+    await element.page().waitForTimeout(50);
+    const now = await readGlyphBoxes(element, parts);
+    const drawn = now.every((box) => box.width > 0 && box.height > 0);
+    if ((drawn && JSON.stringify(now) === JSON.stringify(last)) || Date.now() > deadline) {
+      return now;
+    }
+    last = now;
+  }
+}
+
+async function readGlyphBoxes(element: Locator, parts: string[]): Promise<Box[]> {
   await namesInPage(element.page());
   return element.evaluate((root, wanted) => {
     const nodes: { node: Text; start: number }[] = [];
