@@ -56,8 +56,8 @@ module.exports = {
       'platform-is-a-leaf',
       '^src/platform/',
       ['helpers/', 'models/', 'providers/', 'screens/', 'widgets/', ...top],
-      'Device services import nothing of the app but its colours and fonts and the date writer (both import nothing).',
-      ['^src/helpers/(theme|date_format)\\.ts$'],
+      'Device services import nothing of the app but its colours and fonts, its text and the date writer (they import nothing else).',
+      ['^src/helpers/(theme|date_format)\\.ts$', '^src/helpers/text\\.tsx$'],
     ),
     {
       name: 'request-module-is-a-leaf',

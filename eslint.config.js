@@ -80,6 +80,14 @@ const dateLibrary = {
   message: 'Use the date helpers (src/helpers/date_format); date-fns is for tests only.',
 };
 
+// Text is drawn in the theme's family: the toolkit's own Text and TextInput default to the
+// system font.
+const themeTextImport = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use Text and TextInput of src/helpers/text: they draw in the theme's family.",
+};
+
 const appImportPaths = [
   ...deviceModules.map((name) => ({
     name,
@@ -93,12 +101,15 @@ const appImportPaths = [
   },
 ];
 
+/** App code draws its texts through src/helpers/text; tests may use the toolkit's own. */
+const appCodeImportPaths = [...appImportPaths, themeTextImport];
+
 /** The import rule of app code, allowed the heavy libraries of `home` (if any). */
 function appImports(home) {
   return [
     'error',
     {
-      paths: appImportPaths,
+      paths: appCodeImportPaths,
       patterns: [
         dateLibrary,
         ...heavyLibraries
@@ -152,7 +163,23 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: startupCostImports, patterns: [dateLibrary] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...startupCostImports, themeTextImport], patterns: [dateLibrary] },
+      ],
+    },
+  },
+  {
+    // The one module that draws with the toolkit's own text.
+    files: ['src/helpers/text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: appImportPaths,
+          patterns: [dateLibrary],
+        },
+      ],
     },
   },
   {

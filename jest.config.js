@@ -14,8 +14,16 @@ module.exports = {
       { ...resolveBabelOptions(), plugins: ['@babel/plugin-transform-dynamic-import'] },
     ],
   },
+  // Gesture-handler as phones load it, from its source (the package's "react-native" entry),
+  // where the worklets plugin marks every callback of its swipe row's gestures; in its
+  // CommonJS build only some are marked, and each swipe row printed a mixed-gesture error.
+  moduleNameMapper: {
+    '^react-native-gesture-handler$': '<rootDir>/node_modules/react-native-gesture-handler/src',
+    '^react-native-gesture-handler/ReanimatedSwipeable$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable',
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.parts.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console.ts', '<rootDir>/jest.parts.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
   fakeTimers: { doNotFake: ['nextTick'] },
   // Screens render slowly on a loaded machine; a timeout is a hang guard, not a speed check.

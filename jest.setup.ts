@@ -31,16 +31,6 @@ for (const method of ['log', 'info', 'debug'] as const) {
   console[method] = () => undefined;
 }
 
-// The root allows route arguments that are dates and records (the state is never
-// persisted) and hides this warning; the tests hide it too.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) {
-    return;
-  }
-  warn(...args);
-};
-
 // Icon fonts count as loaded: an icon then draws at once instead of setting its state
 // after the test has moved on (which React reports as an update outside act()).
 jest.mock('expo-font', () => ({

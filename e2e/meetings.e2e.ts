@@ -1,15 +1,27 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { IN_APP_MEETING_ID, MEETING_FORM_ID, ROOMS } from '../dev-backend/seed/meetings';
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  ELSEWHERE_MEETING_ID,
+  IN_APP_MEETING_ID,
+  MEETING_FORM_ID,
+  ROOMS,
+} from '../dev-backend/seed/meetings';
 import { DEMO_USER_ID } from '../dev-backend/seed/staff';
 import {
   appHeaders,
   backendRequests,
+  BACKEND_URL,
   browserPerFile,
+  expectPageError,
   openApp,
   type RecordedRequest,
+  resetBackend,
   signIn,
+  toast,
+  until,
   waitForRequest,
 } from './support';
 
@@ -26,13 +38,9 @@ const statusWrite = (status: string) => (r: RecordedRequest) =>
   r.path === RECORD &&
   (r.body as { property?: { meetingstatus?: unknown } }).property?.meetingstatus === status;
 
-test('the demo user opens the in-app meeting from the event list, joins its call, hangs up and is back on its information', async () => {
-  const { page, context } = await openApp(browser(), { camera: true });
-  await context.grantPermissions(['camera', 'microphone']);
-  await signIn(page);
+/** Calendar, its event list, the online meetings: the in-app one opens its information. */
+async function openInAppMeeting(page: Page): Promise<Locator> {
   const home = page.getByTestId('tab-stack-home');
-
-  // Calendar, its event list, the online meetings: the in-app one opens its information.
   await home.getByTestId('dashboard-tile-Calendar').click();
   await home.getByTestId('calendar-legend').click();
   const list = home.getByTestId('event-list-page');
@@ -42,8 +50,23 @@ test('the demo user opens the in-app meeting from the event list, joins its call
     .getByTestId('event-card')
     .filter({ hasText: 'Weekly trainers call' })
     .click();
+  return home.getByTestId('meeting-info-page');
+}
 
-  const info = home.getByTestId('meeting-info-page');
+/** The meeting's own requests as the backend received them, in order. */
+async function meetingRequests(): Promise<string[]> {
+  return (await backendRequests())
+    .filter((r) => /^\/api\/formdatas\/[0-9a-f]{24}$/.test(r.path) || isToken(r))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+test('the demo user opens the in-app meeting from the event list, joins its call, hangs up and is back on its information', async () => {
+  const { page, context } = await openApp(browser(), { camera: true });
+  await context.grantPermissions(['camera', 'microphone']);
+  await signIn(page);
+  const home = page.getByTestId('tab-stack-home');
+
+  const info = await openInAppMeeting(page);
   const card = info.getByTestId('meeting-info-card');
   await card.waitFor();
   const rows = await card.getByTestId('meeting-info-row').allInnerTexts();
@@ -92,5 +115,72 @@ test('the demo user opens the in-app meeting from the event list, joins its call
     `PUT ${RECORD}`,
     `PUT ${RECORD}`,
   ]);
+  await context.close();
+});
+
+test('a meeting whose token request failed asks again at each START, and joins once a token comes', async () => {
+  const { page, context } = await openApp(browser(), { camera: true });
+  await context.grantPermissions(['camera', 'microphone']);
+  // The first token request gets the token at status 500, the second an HTML 502 page;
+  // the third goes through.
+  const bad = [
+    { 'x-dev-status': '500' },
+    { 'x-dev-status': '502', 'x-dev-reply': '<html>502</html>' },
+  ];
+  await page.route('**/api/twillio/generatevideo', async (route) => {
+    const fault = bad.shift() ?? {};
+    await route.continue({ headers: { ...route.request().headers(), ...fault } });
+  });
+  // The browser reports both refused token requests itself.
+  expectPageError(/status of 500 .*\/api\/twillio\/generatevideo/);
+  expectPageError(/status of 502 .*\/api\/twillio\/generatevideo/);
+  await signIn(page);
+  const info = await openInAppMeeting(page);
+  await info.getByTestId('meeting-info-card').waitFor();
+  await waitForRequest(isToken);
+
+  const start = info.getByTestId('meeting-info-start');
+  await start.click();
+  await toast(page, 'Could not join the meeting, please try again later !').waitFor();
+  await until(
+    async () => (await backendRequests()).filter(isToken).length === 2,
+    'a second token request',
+  );
+  assert.equal((await backendRequests()).filter((r) => r.method === 'PUT').length, 0);
+
+  await start.click();
+  await page.getByTestId('tab-stack-home').getByTestId('conference-page').waitFor();
+  await waitForRequest(statusWrite('on-progress'));
+  assert.deepEqual(await meetingRequests(), [
+    `GET ${RECORD}`,
+    'POST /api/twillio/generatevideo',
+    'POST /api/twillio/generatevideo',
+    'POST /api/twillio/generatevideo',
+    `PUT ${RECORD}`,
+  ]);
+  await context.close();
+});
+
+test('a meeting read answered with another meeting is told as a failure and writes nothing', async () => {
+  // The record the backend holds under another id, sent back in place of the one asked for.
+  const other = await (
+    await fetch(`${BACKEND_URL}/api/formdatas/${ELSEWHERE_MEETING_ID}`, {
+      headers: { authkey: DEMO_USER_ID, authtoken: `token-${DEMO_USER_ID}` },
+    })
+  ).text();
+  assert.match(other, new RegExp(ELSEWHERE_MEETING_ID));
+  await resetBackend();
+  const { page, context } = await openApp(browser());
+  await page.route(`**${RECORD}`, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    await route.continue({ headers: { ...route.request().headers(), 'x-dev-reply': other } });
+  });
+  await signIn(page);
+  const info = await openInAppMeeting(page);
+  await toast(page, 'Something Went Wrong !').waitFor();
+  await info.getByText('No record found').waitFor();
+  assert.equal(await info.getByTestId('meeting-info-card').count(), 0);
+  assert.equal(await info.getByTestId('meeting-info-start').count(), 0);
+  assert.deepEqual(await meetingRequests(), [`GET ${RECORD}`]);
   await context.close();
 });

@@ -10,6 +10,7 @@ import {
   START_TIMEOUT,
   waitForRequest,
   browserWithBranchCamera,
+  expectPageError,
   toast,
 } from './support';
 
@@ -116,6 +117,8 @@ test('the demo user edits the e-mail and sees it on the profile', async () => {
   await profile.getByText('1990-04-12').waitFor();
   assert.equal(await again.inputValue(), 'aarav.m@riverside.example');
   await again.fill('not-an-address');
+  // The browser reports the refusal itself.
+  expectPageError(/status of 400 .*\/api\/users\//);
   await profile.getByTestId('edit-profile-update').click();
   await toast(page, 'Something Went Wrong !').waitFor();
   assert.equal(await profile.getByTestId('edit-profile-screen').count(), 1);

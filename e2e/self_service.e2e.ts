@@ -13,6 +13,9 @@ import {
   signIn,
   waitForRequest,
   browserPerFile,
+  expectPageError,
+  toastHidden,
+  toastShown,
   until,
 } from './support';
 
@@ -42,6 +45,9 @@ async function pickDay(page: Page, field: Locator, day: string): Promise<void> {
 
 /** Drags a row most of its width towards the left edge, as a finger would. */
 async function swipeAway(page: Page, row: Locator): Promise<void> {
+  // The row is drawn plain first and made swipeable a frame later (another element, with
+  // the panes a swipe uncovers): a drag on the plain one moves nothing.
+  await row.getByTestId('swipe-pane').first().waitFor({ state: 'attached' });
   const box = await row.boundingBox();
   assert.ok(box, 'the row is on screen');
   const y = box.y + box.height / 2;
@@ -177,6 +183,77 @@ test('the demo user files a claim, sees it in a new history and deletes it by a 
   );
   await context.close();
 });
+
+// A withdrawal answered with its record at HTTP 401, a claim delete answered with another
+// claim: both went through at the backend, so each is told as a failure and the list,
+// loaded again, no longer holds the row.
+const deleteCases: {
+  tile: string;
+  page: string;
+  row: string;
+  card: string;
+  text: string;
+  kept: string;
+  deletePath: string;
+  listPath: string;
+  fault: Record<string, string>;
+}[] = [
+  {
+    tile: 'Leave',
+    page: 'leave-list-page',
+    row: 'leave-row',
+    card: 'leave-card',
+    text: 'Family emergency',
+    kept: 'Sick leave',
+    deletePath: `/api/leaverequests/${DEMO_LEAVE_IDS[0]}`,
+    listPath: '/api/leaverequests/filter',
+    fault: { 'x-dev-status': '401' },
+  },
+  {
+    tile: 'Claim',
+    page: 'claim-history-page',
+    row: 'claim-row',
+    card: 'claim-card',
+    text: 'Taxi to the city branch',
+    kept: 'Resistance bands',
+    deletePath: `/api/formdatas/${DEMO_CLAIM_IDS[0]}`,
+    listPath: '/api/formdatas/filter',
+    fault: { 'x-dev-reply': JSON.stringify({ _id: DEMO_CLAIM_IDS[1], status: 'active' }) },
+  },
+];
+for (const c of deleteCases) {
+  test(`a ${c.tile.toLowerCase()} delete answered badly is told, and the reloaded list shows the backend's`, async () => {
+    const { page, context } = await openApp(browser());
+    await page.route(`**${c.deletePath}`, async (route) => {
+      if (route.request().method() !== 'DELETE') return route.continue();
+      await route.continue({ headers: { ...route.request().headers(), ...c.fault } });
+    });
+    await signIn(page);
+    await openTile(page, c.tile);
+    const list = page.getByTestId(c.page);
+    await list.getByText(c.text).waitFor();
+    await toastHidden(page);
+    const loadsBefore = (await sent((r) => r.path === c.listPath)).length;
+
+    // The browser reports a delete refused by its status itself.
+    const status = c.fault['x-dev-status'];
+    if (status) expectPageError(new RegExp(`status of ${status} .*${c.deletePath}`));
+    await swipeAway(page, list.getByTestId(c.row).filter({ hasText: c.text }));
+    await toastShown(page, 'Something Went Wrong !');
+    await until(
+      async () => (await sent((r) => r.path === c.listPath)).length === loadsBefore + 1,
+      'the list loaded again after the delete',
+    );
+    await list.getByText(c.text).waitFor({ state: 'detached' });
+    await list.getByText(c.kept).waitFor();
+    const deletes = await sent((r) => r.method === 'DELETE');
+    assert.deepEqual(
+      deletes.map((r) => r.path),
+      [c.deletePath],
+    );
+    await context.close();
+  });
+}
 
 test('the demo user opens salary and support', async () => {
   const { page, context } = await openApp(browser());

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import {
   chromium,
@@ -52,7 +52,12 @@ export function browserPerFile(extraArgs: () => string[] = () => []): () => Brow
     await browser?.close();
   });
   beforeEach(async () => {
+    pageErrors.splice(0);
+    expectedPageErrors.splice(0);
     await resetBackend();
+  });
+  afterEach(() => {
+    checkPageErrors();
   });
   return () => {
     if (!browser) throw new Error('The browser is not running');
@@ -86,17 +91,58 @@ export function toast(page: Page, text: string): Locator {
   return page.getByTestId('toastText1').filter({ hasText: exact });
 }
 
-/** A phone-sized page of the app; permissions for the fake camera when asked. */
+// What the app's pages printed with console.error or threw uncaught during the running
+// test: either fails it, but for what the test said it causes (`expectPageError`).
+const pageErrors: string[] = [];
+const expectedPageErrors: { pattern: RegExp; seen: number }[] = [];
+
+/**
+ * The running test makes a page print this error on purpose (a reply with an error
+ * status is reported by the browser itself): it must show at least once, and fails nothing.
+ */
+export function expectPageError(pattern: RegExp): void {
+  expectedPageErrors.push({ pattern, seen: 0 });
+}
+
+function notePageError(text: string): void {
+  // An expectation not yet met comes first, so one said twice needs two errors.
+  const matching = expectedPageErrors.filter((each) => each.pattern.test(text));
+  const expected = matching.find((each) => each.seen === 0) ?? matching[0];
+  if (expected) expected.seen += 1;
+  else pageErrors.push(text);
+}
+
+function watchErrors(page: Page): void {
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    notePageError(`console.error: ${message.text()}${url ? ` (${url})` : ''}`);
+  });
+  page.on('pageerror', (error) => notePageError(`uncaught: ${error.stack ?? error.message}`));
+}
+
+function checkPageErrors(): void {
+  const printed = pageErrors.splice(0);
+  const missing = expectedPageErrors.splice(0).filter((each) => each.seen === 0);
+  const problems = [
+    ...printed.map((text) => `The page printed: ${text}`),
+    ...missing.map((each) => `Expected a page error matching ${each.pattern}, none came`),
+  ];
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
+
+/** A phone-sized page of the app (390 x 844 unless told); the fake camera when asked. */
 export async function openApp(
   browser: Browser,
-  options: { camera?: boolean; path?: string } = {},
+  options: { camera?: boolean; path?: string; width?: number; height?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     deviceScaleFactor: 1,
     permissions: options.camera ? ['camera'] : [],
   });
   const page = await context.newPage();
+  watchErrors(page);
   await page.goto(APP_URL + (options.path ?? '/'));
   return { context, page };
 }
@@ -176,4 +222,21 @@ export async function submitLogin(page: Page, username: string, password: string
 export async function signIn(page: Page, username = 'demo', password = 'demo123'): Promise<void> {
   await submitLogin(page, username, password);
   await page.getByTestId('btm_app_bar').waitFor();
+}
+
+/** Waits until the toast shows exactly `text` (the toast keeps its last text while hidden). */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const box = document.querySelector('[data-testid="toastAnimatedContainer"]');
+    if (box === null || getComputedStyle(box).opacity === '0') return false;
+    return box.querySelector('[data-testid="toastText1"]')?.textContent === wanted;
+  }, text);
+}
+
+/** Waits until no toast is on screen, so the next one can be told apart. */
+export async function toastHidden(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="toastAnimatedContainer"]');
+    return box === null || getComputedStyle(box).opacity === '0';
+  });
 }

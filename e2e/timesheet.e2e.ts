@@ -4,11 +4,15 @@ import { test } from 'node:test';
 import { DEMO_USER_ID } from '../dev-backend/seed/staff';
 import {
   backendRequests,
+  expectPageError,
   openApp,
   type RecordedRequest,
   signIn,
   waitForRequest,
   browserPerFile,
+  toastHidden,
+  toastShown,
+  until,
 } from './support';
 import { bookOtherEntry } from './timesheet_steps';
 
@@ -111,16 +115,24 @@ test('the demo user creates this week’s timesheet, books 90 minutes of other w
   await context.close();
 });
 
-test('a timesheet delete answered 500 keeps the row and tells the failure', async () => {
+const timesheetCalls = async () =>
+  (await backendRequests())
+    .filter((r) => r.path.startsWith('/api/timesheets/'))
+    .map((r) => `${r.method} ${r.path}`);
+
+test('a timesheet delete not confirmed is told, and the list shows what the backend holds', async () => {
   const { page, context } = await openApp(browser());
-  // The stand-in answers the delete with a server error whose body holds "message".
+  // The first delete goes through but is answered with its confirmation at HTTP 500; the
+  // second never reaches the backend (the connection drops).
+  const faults: ('500' | 'drop')[] = ['500', 'drop'];
   await page.route('**/api/timesheets/*', async (route) => {
     if (route.request().method() !== 'DELETE') return route.continue();
+    if (faults.shift() === 'drop') return route.abort('connectionreset');
     await route.continue({
       headers: {
         ...route.request().headers(),
         'x-dev-status': '500',
-        'x-dev-reply': JSON.stringify({ message: 'Internal Server Error' }),
+        'x-dev-reply': JSON.stringify({ message: 'Timesheet deleted successfully' }),
       },
     });
   });
@@ -128,24 +140,77 @@ test('a timesheet delete answered 500 keeps the row and tells the failure', asyn
   const home = page.getByTestId('tab-stack-home');
   await home.getByTestId('dashboard-tile-Timesheet').click();
   const rows = home.getByTestId('timesheet-row');
-  await rows.first().waitFor();
-  assert.equal(await rows.count(), 2);
-  const shownFirst = await home.getByTestId('timesheet-title').first().innerText();
+  await rows.nth(1).waitFor();
+  const [first, second] = await home.getByTestId('timesheet-title').allInnerTexts();
 
   // The row's "Delete" sits in the pane a swipe uncovers; Playwright's mouse drag does not
   // open that pane, so the action is pressed directly.
+  // The browser reports the refused delete itself.
+  expectPageError(/status of 500 .*\/api\/timesheets\//);
   await home.getByTestId('timesheet-delete').first().dispatchEvent('click');
-  const removal = await waitForRequest(
-    (r) => r.method === 'DELETE' && r.path.startsWith('/api/timesheets/'),
-  );
-  await page.getByText('Something Went Wrong !').waitFor();
+  await toastShown(page, 'Something Went Wrong !');
+  // The backend removed it all the same: the reloaded list no longer holds it.
+  await until(async () => (await rows.count()) === 1, 'the list without the deleted week');
+  assert.deepEqual(await home.getByTestId('timesheet-title').allInnerTexts(), [second]);
   assert.equal(await page.getByText('Timesheet Deleted.').count(), 0);
-  assert.equal(await rows.count(), 2, 'the row stays');
-  assert.equal(await home.getByTestId('timesheet-title').first().innerText(), shownFirst);
-  assert.equal(
-    (await backendRequests()).filter((r) => r.method === 'DELETE').length,
-    1,
-    `one delete was sent (${removal.path})`,
+  await toastHidden(page);
+
+  // A delete that never arrived: told, and the reloaded list still holds the week.
+  expectPageError(/ERR_CONNECTION_RESET .*\/api\/timesheets\//);
+  await home.getByTestId('timesheet-delete').first().dispatchEvent('click');
+  await toastShown(page, 'Something Went Wrong !');
+  await until(
+    async () => (await timesheetCalls()).filter((c) => c.endsWith('/filter')).length === 3,
+    'the reload after the dropped delete',
   );
+  assert.deepEqual(await home.getByTestId('timesheet-title').allInnerTexts(), [second]);
+  const calls = await timesheetCalls();
+  assert.match(calls[1]!, /^DELETE \/api\/timesheets\/[0-9a-f]{24}$/);
+  assert.deepEqual(
+    calls.map((c) => c.replace(/[0-9a-f]{24}$/, 'ID')),
+    [
+      'POST /api/timesheets/filter',
+      'DELETE /api/timesheets/ID',
+      'POST /api/timesheets/filter',
+      'POST /api/timesheets/filter',
+    ],
+  );
+  assert.notEqual(first, second);
+  await context.close();
+});
+
+test('a timesheet list answered null is a failed load: "+" creates no second week', async () => {
+  const { page, context } = await openApp(browser());
+  await signIn(page);
+  const home = page.getByTestId('tab-stack-home');
+
+  // This week's timesheet is created, then home again.
+  await home.getByTestId('dashboard-tile-Timesheet').click();
+  await home.getByTestId('timesheet-row').first().waitFor();
+  await home.getByTestId('timesheet-add').click();
+  await waitForRequest((r) => r.method === 'POST' && r.path === '/api/timesheets/');
+  await home.getByTestId('timesheet-week-page').getByText('No Task').waitFor();
+  await page.getByTestId('tab-home').click();
+  await home.getByTestId('timesheet-week-page').waitFor({ state: 'detached' });
+
+  // The list is answered null from now on.
+  await page.route('**/api/timesheets/filter', async (route) => {
+    await route.continue({ headers: { ...route.request().headers(), 'x-dev-reply': 'null' } });
+  });
+  const before = (await timesheetCalls()).length;
+  await home.getByTestId('dashboard-tile-Timesheet').click();
+  await toastShown(page, 'Something Went Wrong !');
+  await home.getByTestId('timesheet-list-page').getByText('No record found').waitFor();
+  await toastHidden(page);
+
+  // "+" asks for the list again, is told it failed, and creates nothing.
+  await home.getByTestId('timesheet-add').click();
+  await toastShown(page, 'Something Went Wrong !');
+  assert.equal(await home.getByTestId('timesheet-week-page').count(), 0);
+  assert.deepEqual((await timesheetCalls()).slice(before), [
+    'POST /api/timesheets/filter',
+    'POST /api/timesheets/filter',
+  ]);
+  assert.equal((await timesheetCalls()).filter((c) => c === 'POST /api/timesheets/').length, 1);
   await context.close();
 });

@@ -40,6 +40,7 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   backend = await startBackendProcess(backendPort);
+  console.log('Building the web app (about a minute)...');
   // Each demo serves a build of its own, made for its own backend.
   await exportWeb(buildDir, { DEV_BACKEND_URL: `http://127.0.0.1:${backendPort}` });
   const web = await serveStatic(buildDir, webPort);

@@ -7,6 +7,7 @@ import { serveStatic } from './static_server';
 import {
   demoBuildDir,
   ensurePortFree,
+  exportNotes,
   freePort,
   isRunning,
   PortTakenError,
@@ -87,5 +88,41 @@ describe('the demo’s build folder', () => {
     expect(isRunning(process.pid)).toBe(true);
     // Beyond the kernel's highest process id.
     expect(isRunning(2 ** 22 + 1)).toBe(false);
+  });
+});
+
+describe('the web export’s output', () => {
+  const listing = [
+    'Starting Metro Bundler',
+    '',
+    'Web Bundled 5144ms index.ts (1125 modules)',
+    '',
+    '› Assets (2):',
+    'assets/images/auth/record_icon_warning.f61c54aa197da98d65a17486fb23575f.png (6.1KB)',
+    'assets/fonts/material_icons.b5a0e83d3f9cc2b541cec1542912d09a.woff2 (2.6KB)',
+    '',
+    '› web bundles (1):',
+    '_expo/static/js/web/index-4ac789447c6d044241264e1b771cb925.js (995KB)',
+    '',
+    '› Files (1):',
+    'index.html (1.4KB)',
+    '',
+    'Exported: dist-e2e/run-9545',
+  ];
+
+  it.each([
+    ['leaves out its progress and its lists of what it wrote', listing, ''],
+    [
+      'keeps a warning, wherever it comes',
+      ['Starting Metro Bundler', 'WARN Require cycle: src/a.ts -> src/b.ts', ...listing.slice(1)],
+      'WARN Require cycle: src/a.ts -> src/b.ts',
+    ],
+    [
+      'keeps a line after a list once a blank line ends it',
+      [...listing.slice(0, 8), 'λ Unable to resolve "x"'],
+      'λ Unable to resolve "x"',
+    ],
+  ])('%s', (_, lines, shown) => {
+    expect(exportNotes(lines.join('\n'))).toBe(shown);
   });
 });

@@ -102,9 +102,28 @@ export function stopProcess(child: ChildProcess | undefined): void {
 }
 
 /**
+ * What of the export's output is worth showing when it succeeds: its progress lines and
+ * its list of every asset, bundle and file it wrote are left out; any other line (a
+ * warning) stays.
+ */
+export function exportNotes(output: string): string {
+  const kept: string[] = [];
+  let inList = false;
+  for (const line of output.split('\n')) {
+    if (/^› (Assets|web bundles|Files) \(\d+\):$/.test(line)) inList = true;
+    else if (line.trim() === '') inList = false;
+    else if (!inList && !/^(Starting Metro Bundler|Web Bundled .*|Exported: .*)$/.test(line)) {
+      kept.push(line);
+    }
+  }
+  return kept.join('\n');
+}
+
+/**
  * Exports the web build with the given environment; resolves when done. Each export
  * bundles with a cache of its own: a shared cache would keep the settings (the
- * backend address) of an earlier build.
+ * backend address) of an earlier build. Its output shows whole when it fails, else only
+ * its `exportNotes`.
  */
 export function exportWeb(
   outDir: string,
@@ -121,12 +140,23 @@ export function exportWeb(
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs],
       {
         env: { ...process.env, CI: '1', TMPDIR: cacheDir, ...env },
-        stdio: ['ignore', 'inherit', 'inherit'],
+        stdio: ['ignore', 'pipe', 'pipe'],
         cwd,
       },
     );
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export: ${code}`)),
-    );
+    let output = '';
+    const collect = (chunk: Buffer) => (output += chunk.toString());
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('close', (code) => {
+      if (code === 0) {
+        const notes = exportNotes(output);
+        if (notes.trim() !== '') process.stderr.write(notes + '\n');
+        resolve();
+      } else {
+        process.stderr.write(output);
+        reject(new Error(`expo export: ${code}`));
+      }
+    });
   }).finally(done);
 }

@@ -6,7 +6,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { Global } from './helpers/constant_data';
 import { colors, fonts } from './helpers/theme';
@@ -20,6 +19,7 @@ import type { RootStackParamList } from './screens/route_names';
 import { createStores } from './stores';
 import { lazyScreen } from './widgets/lazy_screen';
 import { OverlayView, useBackButton } from './widgets/overlay_view';
+import { ToastHost } from './widgets/toast_host';
 
 // The reset screen is loaded on first use; the splash, login and bottom bar come built in.
 const ResetScreen = lazyScreen(() => import('./screens/auth/reset_screen'), 'ResetScreen');
@@ -76,7 +76,7 @@ export function MyApp({ registry }: { registry?: StoreRegistry }) {
               </RootStack.Navigator>
             </NavigationContainer>
             <OverlayView />
-            <Toast />
+            <ToastHost />
             <StatusBar style="dark" />
           </View>
         ) : null}

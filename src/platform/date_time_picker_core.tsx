@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../helpers/text';
 import { colors, fonts } from '../helpers/theme';
 import type { OverlaySurface } from './overlay_surface';
 

@@ -24,18 +24,24 @@ const refusals: [string, PathReply][] = [
 describe('FormdataModel', () => {
   it('reads one record by its id with the API headers, the id as one path segment', async () => {
     const context = testStores();
-    const net = stubFetch({ [`formdatas/${ID}`]: stored, 'formdatas/a%2Fb%3Fc': null });
+    const odd = { ...stored, _id: 'a/b?c' };
+    const net = stubFetch({ [`formdatas/${ID}`]: stored, 'formdatas/a%2Fb%3Fc': odd });
     await expect(new FormdataModel().getById(context, ID)).resolves.toEqual(stored);
     expect(net.calls[0]).toMatchObject({ method: 'GET', url: `${TEST_API}formdatas/${ID}` });
     expect(net.calls[0]!.headers).toEqual(HEADERS);
-    // An unknown id the backend answers with null is no error.
-    await expect(new FormdataModel().getById(context, 'a/b?c')).resolves.toBeNull();
+    await expect(new FormdataModel().getById(context, 'a/b?c')).resolves.toEqual(odd);
   });
 
+  // The read feeds a rewrite of the whole record: only the record asked for answers.
   it.each<[string, PathReply]>([
+    ['another record', { ...stored, _id: '60bb0c1a2b3c4d5e6f700002' }],
+    ['null', null],
+    ['an empty object', {}],
+    ['a message', { ...stored, message: 'Not found' }],
     ['the error reply', { type: 'Error', message: 'Record not found' }],
     ['a list', [stored]],
     ['an HTML page', { raw: '<html>502</html>' }],
+    ['the record at status 500', { raw: JSON.stringify(stored), status: 500 }],
   ])('a read answered with %s fails', async (_, reply) => {
     const context = testStores();
     stubFetch({ [`formdatas/${ID}`]: reply });

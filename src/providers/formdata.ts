@@ -2,14 +2,13 @@ import { errorText, logger } from '../helpers/logger';
 import {
   api,
   expectList,
-  isErrorReply,
-  isRecord,
   isSavedRecord,
   pathSegment,
   RefusedReplyError,
   type JsonRecord,
 } from '../helpers/request';
 import type { AppContext } from './store_registry';
+import { readWholeRecord } from './whole_record';
 
 /** The form whose form-data records are meetings. */
 export const meetingFormId = '5f02e58b5d14731f32804a6e';
@@ -23,15 +22,12 @@ export interface SearchFilter {
 /** The REST client of the backend's generic form store ("formdatas") for the meeting screens. */
 export class FormdataModel {
   /**
-   * One record by its id: an object, or null when the backend answers null. The
-   * backend's error reply and anything that is not an object fail the call.
+   * One record by its id, whole, as the backend sent it. Its read feeds a rewrite of
+   * the whole record, so only the record with this "_id" (and no "message") answers:
+   * another record, {}, null, the error reply or anything else fails the call.
    */
-  async getById(context: AppContext, id: string): Promise<JsonRecord | null> {
-    const reply = await api.get(context, `formdatas/${pathSegment(id)}`);
-    if (reply === null) return null;
-    if (!isRecord(reply) || isErrorReply(reply))
-      throw new RefusedReplyError('formdatas read', reply);
-    return reply;
+  getById(context: AppContext, id: string): Promise<JsonRecord> {
+    return readWholeRecord(context, 'formdatas', id, 'formdatas read');
   }
 
   /** The records the filter selects; anything but a list fails the call. */

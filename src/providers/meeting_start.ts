@@ -39,8 +39,9 @@ export function isInApp(summary: Pick<MeetingSummary, 'meetingtype'> | null): bo
 
 /**
  * Reads the meeting and builds its summary; for an in-app meeting it then asks for
- * the access token. A failed token request keeps the meeting shown without a token.
- * Fails when the record cannot be read or has no readable summary.
+ * the access token. A failed token request keeps the meeting shown without a token
+ * (START asks again). Fails when the record read is not the meeting asked for or has
+ * no readable summary.
  */
 export async function loadMeeting(
   context: AppContext,
@@ -48,18 +49,14 @@ export async function loadMeeting(
   clients: MeetingClients,
 ): Promise<LoadedMeeting> {
   const record = await clients.formdata.getById(context, id);
-  if (record === null) throw new Error('No meeting record');
   const summary = meetingSummary(record);
-  let token: string | undefined;
-  if (isInApp(summary)) {
-    try {
-      const deviceId = await context.read(AuthProvider).getDeviceId();
-      token = await clients.video.getToken(context, tokenRequestBody(summary, deviceId));
-    } catch (error) {
-      logger.warn('e', errorText(error));
-    }
+  const loaded: LoadedMeeting = { record, summary, token: undefined };
+  if (!isInApp(summary)) return loaded;
+  try {
+    return await withVideoToken(context, loaded, clients.video);
+  } catch {
+    return loaded;
   }
-  return { record, summary, token };
 }
 
 /** An in-app meeting without an access token cannot be joined. */
@@ -67,6 +64,27 @@ export class NoVideoTokenError extends Error {
   constructor() {
     super('No video access token');
     this.name = 'NoVideoTokenError';
+  }
+}
+
+/**
+ * The meeting with its video access token: as it is when it has one, else after a new
+ * token request (so a START after a failed request asks again). Fails with
+ * `NoVideoTokenError` when no token comes.
+ */
+export async function withVideoToken(
+  context: AppContext,
+  meeting: LoadedMeeting,
+  video: TwilioVideoModel,
+): Promise<LoadedMeeting> {
+  if (meeting.token !== undefined) return meeting;
+  try {
+    const deviceId = await context.read(AuthProvider).getDeviceId();
+    const token = await video.getToken(context, tokenRequestBody(meeting.summary, deviceId));
+    return { ...meeting, token };
+  } catch (error) {
+    logger.warn('e', errorText(error));
+    throw new NoVideoTokenError();
   }
 }
 

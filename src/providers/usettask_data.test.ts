@@ -63,7 +63,7 @@ describe('the timesheet list request', () => {
       (n) => n.replyJson([sheet(), { _id: 'b' }]),
       [sheet(), { _id: 'b' }],
     ],
-    ['JSON null: nothing', (n) => n.replyJson(null), []],
+    ['JSON null (never "no timesheets")', (n) => n.replyJson(null), 'fails'],
     ['the error reply', (n) => n.replyJson({ type: 'Error', message: 'x' }), 'fails'],
     ['a list with a text in it', (n) => n.replyJson([sheet(), 'x']), 'fails'],
     ['an HTML error page', (n) => n.replyText('<html>502</html>'), 'fails'],
@@ -349,7 +349,7 @@ describe('the day look-ups', () => {
 
   it.each(
     lookups.flatMap(([method]) => [
-      [method, 'JSON null', null, []],
+      [method, 'JSON null', null, 'fails'],
       [method, 'the error reply', { type: 'Error', message: 'x' }, 'fails'],
       [method, 'a text', 'x', 'fails'],
     ]),

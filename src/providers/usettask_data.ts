@@ -25,14 +25,9 @@ import { readWholeRecord, writeWholeRecord } from './whole_record';
 const TIMESHEETS = 'timesheets/';
 const USERTASKS = 'usertasks';
 
-/** Every element of a list reply must be a record. */
+/** A list reply of records; anything else, JSON null too, fails the call (never "none"). */
 function recordList(reply: unknown, what: string): JsonRecord[] {
   return expectList(reply, what).map((item) => expectRecord(item, what));
-}
-
-/** The look-ups: a list of records; a JSON null answers none. */
-function lookupList(reply: unknown, what: string): JsonRecord[] {
-  return reply === null ? [] : recordList(reply, what);
 }
 
 function minutesOf(entry: JsonRecord): number {
@@ -140,7 +135,10 @@ export class UserTaskProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The user's active timesheets, newest week first, as the backend sent them. */
+  /**
+   * The user's active timesheets, newest week first, as the backend sent them. Anything
+   * but a list of records (JSON null too) fails the call: never taken for no timesheets.
+   */
   async getAllTimesheet(context: AppContext): Promise<JsonRecord[]> {
     const userId = context.read(AuthProvider).getUserrId();
     const reply = await api.post(
@@ -154,7 +152,7 @@ export class UserTaskProvider extends ChangeNotifier {
         { fromdate: -1 },
       ),
     );
-    return reply === null ? [] : recordList(reply, 'timesheets');
+    return recordList(reply, 'timesheets');
   }
 
   /**
@@ -237,7 +235,7 @@ export class UserTaskProvider extends ChangeNotifier {
       criteriaFirstClause('startdate', end, 'lte', 'Date'),
       criteriaFirstClause('status', 'cancelled', 'ne', 'text'),
     ]);
-    return lookupList(await api.post(context, `${USERTASKS}/filter`, filter), 'usertasks');
+    return recordList(await api.post(context, `${USERTASKS}/filter`, filter), 'usertasks');
   }
 
   /** The classes the user teaches that start and end within the selected day. */
@@ -250,7 +248,7 @@ export class UserTaskProvider extends ChangeNotifier {
       criteriaFirstClause('enddate', end, 'lte', 'Date'),
       criteriaFirstClause('status', 'cancelled', 'ne', 'text'),
     ]);
-    return lookupList(await api.post(context, 'classschedules/filter', filter), 'classschedules');
+    return recordList(await api.post(context, 'classschedules/filter', filter), 'classschedules');
   }
 
   /** The appointments the user hosts on the selected day. */
@@ -263,7 +261,7 @@ export class UserTaskProvider extends ChangeNotifier {
       criteriaFirstClause('date', end, 'lte', 'Date', 'and'),
       criteriaFirstClause('status', 'cancelled', 'ne', 'text'),
     ]);
-    return lookupList(await api.post(context, 'appointments/filter', filter), 'appointments');
+    return recordList(await api.post(context, 'appointments/filter', filter), 'appointments');
   }
 
   /**

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Text } from '../helpers/text';
 import { imageAsset } from '../helpers/assets';
 import { colors, fonts } from '../helpers/theme';
 import { AppBarSubTitle } from '../widgets/app_bar_sub_title';
@@ -29,7 +30,12 @@ export function ComingSoon({ route }: ComingSoonProps) {
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.text}>Coming Soon </Text>
-          <Image source={HAPPY_ICON} style={styles.icon} tintColor={colors.accent} />
+          <Image
+            source={HAPPY_ICON}
+            style={styles.icon}
+            tintColor={colors.accent}
+            testID="coming-soon-icon"
+          />
         </View>
       </View>
     </View>

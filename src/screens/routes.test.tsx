@@ -166,9 +166,11 @@ describe('a tab stack built from its table', () => {
     expected.slice(1).map(([name]) => [label, name, tab] as [string, TabRouteName, TabItem]),
   );
 
-  it.each(TABLES)('starts the %s stack at "homeOption" alone', (_, tab) => {
+  it.each(TABLES)('starts the %s stack at "homeOption" alone', async (_, tab) => {
     const table = routeBuilder(tab)!;
     const { view, stack } = renderTab(tab);
+    // The home page's first loads answer.
+    await settle();
     expect(stack().routes.map((r) => r.name)).toEqual(['homeOption']);
     expect(view.UNSAFE_getAllByType(table.get('homeOption')!)).toHaveLength(1);
   });

@@ -120,15 +120,19 @@ describe.each(CASES)('$name', (c) => {
     expect(view.currentRoute()).toEqual({ name: c.form, arg: c.arg });
   });
 
-  it.each<[string, PathReply]>([
-    ['an empty list', []],
-    ['null', null],
-    ['an error reply', { type: 'Error', message: 'No access' }],
-    ['a record', { _id: A }],
-    ['a failed request', new TypeError('Network request failed')],
-  ])('a load answered with %s shows the empty view', async (_, reply) => {
+  const FAILED = 'Something Went Wrong !';
+  it.each<[string, PathReply, string[]]>([
+    ['an empty list', [], []],
+    // A failed load is told, never taken for an empty list.
+    ['null', null, [FAILED]],
+    ['an error reply', { type: 'Error', message: 'No access' }, [FAILED]],
+    ['a record', { _id: A }, [FAILED]],
+    ['a list at status 500', { raw: '[]', status: 500 }, [FAILED]],
+    ['a failed request', new TypeError('Network request failed'), [FAILED]],
+  ])('a load answered with %s shows the empty view', async (_, reply, told) => {
     const view = await mount(c, { [c.listPath]: reply });
     expect(screen.getByText('No record found')).toBeTruthy();
+    expect(toasts.texts()).toEqual(told);
     expect(indicators(view)).toBe(0);
   });
 
@@ -143,17 +147,51 @@ describe.each(CASES)('$name', (c) => {
     expect(indicators(view)).toBe(0);
   });
 
-  it.each<[string, PathReply]>([
-    ['refused', { type: 'Error', message: 'Not your record' }],
-    ['answered with a message', { message: 'done' }],
-    ['answered with null', null],
-    ['failed', new TypeError('Network request failed')],
-  ])('a deletion %s brings the row back and says so', async (_, reply) => {
-    const view = await mount(c, { [c.listPath]: c.rows, [c.deletePath(A)]: reply });
+  // [reply, whether the backend removed the record all the same]
+  it.each<[string, PathReply, boolean]>([
+    ['refused', { type: 'Error', message: 'Not your record' }, false],
+    ['answered with a message', { message: 'done' }, true],
+    ['answered with null', null, true],
+    ['answered with another record', c.rows[1], true],
+    [
+      'answered with its record at status 500',
+      { raw: JSON.stringify(c.rows[0]), status: 500 },
+      true,
+    ],
+    [
+      'answered with its record at status 401',
+      { raw: JSON.stringify(c.rows[0]), status: 401 },
+      true,
+    ],
+    ['failed', new TypeError('Network request failed'), false],
+  ])('a deletion %s says so and shows the list as the backend holds it', async (_, reply, gone) => {
+    let held: unknown[] = c.rows;
+    const view = await mount(c, {
+      [c.listPath]: () => held,
+      [c.deletePath(A)]: () => {
+        if (gone) held = [c.rows[1]];
+        return reply;
+      },
+    });
     await swipe(c, c.texts[0]);
+    expect(view.net.to(c.listPath)).toHaveLength(2);
+    expect(shownTexts(c)).toEqual(gone ? [c.texts[1]] : c.texts);
+    expect(toasts.texts()).toEqual([FAILED]);
+    expect(indicators(view)).toBe(0);
+  });
+
+  it('a failed deletion whose reload fails too brings the row back', async () => {
+    const view = await mount(c, {
+      [c.listPath]: c.rows,
+      [c.deletePath(A)]: () => {
+        view.net.reply(c.listPath, null);
+        return new TypeError('Network request failed');
+      },
+    });
+    await swipe(c, c.texts[0]);
+    expect(view.net.to(c.listPath)).toHaveLength(2);
     expect(shownTexts(c)).toEqual(c.texts);
-    expect(toasts.texts()).toEqual(['Something Went Wrong !']);
-    expect(view.net.to(c.listPath)).toHaveLength(1);
+    expect(toasts.texts()).toEqual([FAILED, FAILED]);
     expect(indicators(view)).toBe(0);
   });
 
@@ -184,6 +222,7 @@ describe.each(CASES)('$name', (c) => {
     view.net.reply(c.listPath, new TypeError('Network request failed'));
     await swipe(c, c.texts[0]);
     expect(shownTexts(c)).toEqual([c.texts[1]]);
+    expect(toasts.texts()).toEqual([FAILED]);
     expect(indicators(view)).toBe(0);
   });
 });

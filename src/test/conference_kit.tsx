@@ -1,8 +1,8 @@
 // Test-only: a page whose START opens the conference screen, the meeting replies the
 // hang-up needs, and the user's ways of leaving a call.
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { meetingFormId } from '../providers/formdata';
 import { openConference } from '../screens/video/instant-videos/open_conference';
@@ -71,15 +71,24 @@ export async function pressStart(): Promise<void> {
   await settle();
 }
 
-/** The screen area measures 400 by 800 and the button bar its height. */
-export function layOut(): void {
+/** The screen area measures 400 by 800 and the button bar its height; the bar slides in. */
+export async function layOut(): Promise<void> {
   fireEvent(screen.getByTestId('conference-measure'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
   });
   const row = screen.queryByTestId('button-row');
   if (row) {
     fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 78 } } });
+    await barInView();
   }
+}
+
+/** The button bar's slide in (an animation on the test's clock) has ended. */
+export async function barInView(): Promise<void> {
+  const bottom = () =>
+    StyleSheet.flatten(screen.getByTestId('conference-button-bar').props.style).bottom;
+  // A hang guard: the slide takes a third of a second.
+  await waitFor(() => expect(bottom()).toBe(0), { timeout: 10_000 });
 }
 
 /** A tap on the tab: its stack goes back to its root page. */

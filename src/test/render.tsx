@@ -187,6 +187,18 @@ export async function takeTurns(turns = 40): Promise<void> {
   }
 }
 
+// The bottom tab view clears a tab switch on a timer of its own, 32 ms after the switch.
+const TAB_SWITCH_CLEARED_MS = 40;
+
+/** Lets a tab switch end: the pieces it builds in turns, then the tab view's own timer. */
+export async function tabSwitched(): Promise<void> {
+  await takeTurns();
+  await act(async () => {
+    if (clockIsFake()) await jest.advanceTimersByTimeAsync(TAB_SWITCH_CLEARED_MS);
+    else await new Promise<void>((done) => setTimeout(done, TAB_SWITCH_CLEARED_MS));
+  });
+}
+
 /** The nested route names of a navigation state, outermost first, focused route at each level. */
 export function focusedPath(state: NavigationState | PartialState<NavigationState> | undefined) {
   const names: string[] = [];

@@ -9,8 +9,10 @@ import {
   type LocalParticipant,
   type LocalParticipantEvents,
   type LocalTrackPublication,
+  type RemoteAudioTrack,
   type RemoteParticipant,
   type RemoteParticipantEvents,
+  type RemoteVideoTrack,
   type Room,
   type RoomEvents,
   type VideoClient,
@@ -39,6 +41,10 @@ export class ScriptedParticipant
   extends EventHub<RemoteParticipantEvents>
   implements RemoteParticipant
 {
+  /** The tracks subscribed now, the latest of each kind. */
+  readonly tracks: { audio?: RemoteAudioTrack; video?: RemoteVideoTrack } = {};
+  private cameras = 0;
+
   constructor(
     readonly sid: string,
     readonly identity = `identity-${sid}`,
@@ -46,12 +52,19 @@ export class ScriptedParticipant
     super();
   }
 
-  /** Its video arrives; `enabled` is the track's state, undefined sends no publication. */
+  /**
+   * Its video arrives; `enabled` is the track's state, undefined sends no publication.
+   * Each call is a track of its own (a camera published again), shown as
+   * "video-<sid>", then "video-<sid>-2" and so on.
+   */
   video(enabled: boolean | undefined = true) {
+    this.cameras += 1;
+    const testID = this.cameras === 1 ? `video-${this.sid}` : `video-${this.sid}-${this.cameras}`;
     const track = {
       isEnabled: enabled ?? true,
-      view: () => createElement(View, { testID: `video-${this.sid}` }),
+      view: () => createElement(View, { testID }),
     };
+    this.tracks.video = track;
     this.emit('videoTrackSubscribed', {
       participant: this,
       publication: enabled === undefined ? null : { isTrackEnabled: enabled, track },
@@ -61,11 +74,29 @@ export class ScriptedParticipant
 
   audio(enabled: boolean | undefined = true) {
     const track = { isEnabled: enabled ?? true };
+    this.tracks.audio = track;
     this.emit('audioTrackSubscribed', {
       participant: this,
       publication: enabled === undefined ? null : { isTrackEnabled: enabled, track },
       track,
     });
+  }
+
+  /** The publisher stops its track: unsubscribed, then unpublished, as the SDKs tell it. */
+  unpublish(kind: 'audio' | 'video') {
+    const { audio, video } = this.tracks;
+    if (kind === 'audio' && audio) {
+      delete this.tracks.audio;
+      const event = { participant: this, publication: { isTrackEnabled: true, track: audio } };
+      this.emit('audioTrackUnsubscribed', { ...event, track: audio });
+      this.emit('audioTrackUnpublished', event);
+    }
+    if (kind === 'video' && video) {
+      delete this.tracks.video;
+      const event = { participant: this, publication: { isTrackEnabled: true, track: video } };
+      this.emit('videoTrackUnsubscribed', { ...event, track: video });
+      this.emit('videoTrackUnpublished', event);
+    }
   }
 
   /** The publisher turns a track on or off. */
@@ -111,6 +142,11 @@ export class ScriptedRoom extends EventHub<RoomEvents> implements Room {
 
   speaker(participant: ScriptedParticipant | null) {
     this.emit('dominantSpeakerChanged', participant);
+  }
+
+  /** The room ends by itself (the service ended it, the network stayed away). */
+  end(error: Error | null = new Error('Room completed')) {
+    this.emit('disconnected', error);
   }
 
   disconnect(): Promise<void> {

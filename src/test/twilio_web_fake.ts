@@ -1,9 +1,13 @@
 // Test-only: the part of Twilio's JavaScript SDK (twilio-video) that the browser adapter
-// uses, behaving as its README and type declarations say: `connect` answers a
-// cancelable promise of a Room whose participants may already hold subscribed
-// publications (their "trackSubscribed" came before anyone listened); participants
-// emit "trackSubscribed"/"trackUnsubscribed"; a media track plays only while attached
-// to an element; `disconnect` does not stop the tracks it was handed.
+// uses, behaving as its sources say: `connect` answers a cancelable promise of a Room
+// whose participants may already hold subscribed publications (their "trackSubscribed"
+// came before anyone listened); a cancel only marks the connect, which rejects at its
+// next step and cannot be canceled once it has answered; participants emit
+// "trackSubscribed"/"trackUnsubscribed"; an unpublished track is unsubscribed first, and
+// a track published again is a new publication with a new track; a participant who
+// leaves has its tracks unsubscribed first; a room that ends (by `disconnect` or by
+// itself) unsubscribes every track, then emits "disconnected"; a media track plays only
+// while attached to an element; neither end stops the tracks it was handed.
 import type { WebSdk } from '../platform/video/twilio_web';
 
 type Listener = (...args: any[]) => void;
@@ -116,12 +120,27 @@ export class FakeRemoteParticipant extends Emitter {
     publication.track = null;
     this.emit('trackUnsubscribed', track, publication);
   }
+
+  /** The publisher stops the track (Android in the background): unsubscribed, then gone. */
+  unpublish(publication: FakePublication): void {
+    if (publication.isSubscribed) this.unsubscribe(publication);
+    this.tracks.delete(publication.trackSid);
+    this.emit('trackUnpublished', publication);
+  }
+
+  /** What the SDK does to a participant who left, or in a room that ended. */
+  unsubscribeAll(): void {
+    for (const publication of this.tracks.values()) {
+      if (publication.isSubscribed) this.unsubscribe(publication);
+    }
+  }
 }
 
 export class FakeRoom extends Emitter {
   readonly participants = new Map<string, FakeRemoteParticipant>();
   disconnects = 0;
-  state = 'connected';
+  state: 'connected' | 'reconnecting' | 'disconnected' = 'connected';
+  dominantSpeaker: FakeRemoteParticipant | null = null;
   constructor(present: FakeRemoteParticipant[]) {
     super();
     for (const p of present) this.participants.set(p.sid, p);
@@ -131,23 +150,57 @@ export class FakeRoom extends Emitter {
     this.emit('participantConnected', participant);
   }
   leave(participant: FakeRemoteParticipant): void {
+    participant.unsubscribeAll();
     this.participants.delete(participant.sid);
     this.emit('participantDisconnected', participant);
+    if (this.dominantSpeaker === participant) this.speaker(null);
+  }
+  speaker(participant: FakeRemoteParticipant | null): void {
+    this.dominantSpeaker = participant;
+    this.emit('dominantSpeakerChanged', participant);
+  }
+  /** The signaling connection is lost; the SDK tries to get it back. */
+  reconnecting(): void {
+    this.state = 'reconnecting';
+    this.emit(
+      'reconnecting',
+      Object.assign(new Error('Signaling connection error'), { code: 53001 }),
+    );
+  }
+  reconnected(): void {
+    this.state = 'connected';
+    this.emit('reconnected');
+  }
+  /** The room ends without being left: every track unsubscribed, then "disconnected". */
+  end(error?: Error): void {
+    if (this.state === 'disconnected') return;
+    for (const participant of this.participants.values()) participant.unsubscribeAll();
+    this.state = 'disconnected';
+    this.emit('disconnected', this, error);
   }
   disconnect(): this {
-    // Leaves; the local tracks it was handed keep running.
+    // Leaves as the room's own end does, without an error; the local tracks it was
+    // handed keep running.
     this.disconnects += 1;
-    this.state = 'disconnected';
+    this.end();
     return this;
   }
 }
+
+/** The service's errors of a room that ended by itself. */
+export const roomEndedErrors = {
+  completed: () => Object.assign(new Error('Room completed'), { code: 53118 }),
+  duplicate: () => Object.assign(new Error('Duplicate identity'), { code: 53205 }),
+  network: () => Object.assign(new Error('Signaling connection error'), { code: 53001 }),
+};
 
 interface PendingConnect {
   token: string;
   options: { tracks: unknown[]; name: string };
   cancels: number;
-  /** The room is already on its way: a cancel no longer stops it. */
-  tooLateToCancel: boolean;
+  /** Whether the service's room was left by the cancel (no Room came of it). */
+  leftByCancel: boolean;
+  /** The service answers: the Room, or (once canceled) the cancel's rejection. */
   answer(room: FakeRoom): void;
   fail(error: Error): void;
 }
@@ -187,19 +240,33 @@ export class FakeTwilioVideo {
     },
     connect: (token: string, options: PendingConnect['options']) => {
       const deferred = new Deferred<FakeRoom>();
+      let cancelable = true;
+      let canceled = false;
       const pending: PendingConnect = {
         token,
         options,
         cancels: 0,
-        tooLateToCancel: false,
-        answer: (room) => deferred.resolve(room),
-        fail: (error) => deferred.reject(error),
+        leftByCancel: false,
+        answer: (room) => {
+          if (!cancelable) return;
+          cancelable = false;
+          if (canceled) {
+            // The room's signaling is left and no Room is made.
+            pending.leftByCancel = true;
+            deferred.reject(new Error('Canceled'));
+          } else deferred.resolve(room);
+        },
+        fail: (error) => {
+          if (!cancelable) return;
+          cancelable = false;
+          deferred.reject(error);
+        },
       };
       this.connects.push(pending);
       return Object.assign(deferred.promise, {
         cancel() {
           pending.cancels += 1;
-          if (!pending.tooLateToCancel) deferred.reject(new Error('Canceled'));
+          if (cancelable) canceled = true;
           return this;
         },
       });

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../platform/icons';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../helpers/text';
 import { colors, primaryTextTheme, textTheme } from '../helpers/theme';
 import { NotificationModel } from '../providers/notification_data';
 import { useAppContext } from '../providers/store_registry';

@@ -14,11 +14,11 @@ import {
   AccessibilityInfo,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
+import { Text } from '../helpers/text';
 // The heading and the month's styles only: the library's index also brings its list
 // views, whose recycler needs react-native-web's whole index.
 import CalendarHeader from 'react-native-calendars/src/calendar/header';

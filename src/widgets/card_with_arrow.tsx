@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../platform/icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../helpers/text';
 import { colors, textTheme } from '../helpers/theme';
 
 export type IconGlyph = ComponentProps<typeof MaterialIcons>['name'];

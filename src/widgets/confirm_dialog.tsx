@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../helpers/text';
 import { colors, fonts, textTheme } from '../helpers/theme';
 import { OverlayHost, type OverlayHandle } from '../providers/overlay_host';
 import type { AppContext } from '../providers/store_registry';

@@ -1,13 +1,6 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../helpers/text';
 import { imageAsset } from '../helpers/assets';
 import { argb, colors, textTheme } from '../helpers/theme';
 import { Turn, useCountInTurns } from './arm_after_paint';
@@ -159,6 +152,7 @@ function DashboardOption({
                   resizeMode="contain"
                   tintColor={colors.white}
                   style={{ width: shownIcon, height: shownIcon }}
+                  testID="tile-picture"
                 />
               </View>
             </View>

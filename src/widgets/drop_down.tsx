@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../platform/icons';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { Text } from '../helpers/text';
 import { colors, fonts } from '../helpers/theme';
 import { OverlayHost } from '../providers/overlay_host';
 import { useAppContext } from '../providers/store_registry';

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../helpers/text';
 import { formatDate } from '../helpers/date_format';
 import { argb, colors, primaryTextTheme, textTheme } from '../helpers/theme';
 import { localMidnight } from '../models/event_model';

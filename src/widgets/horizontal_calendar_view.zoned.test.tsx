@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { FlatList } from 'react-native';
 
@@ -7,7 +7,13 @@ import { HorizontalCalendarView, parseBound, stripDays } from './horizontal_cale
 // The pages write the bounds with this pattern.
 const bound = (day: Date) => format(day, 'yyyy,M,dd');
 
+// The strip's list draws its cells in batches on timers (after each change too): a test
+// that draws it on the fake clock lets them come in before it ends.
+const cellBatchesDrawn = () => act(() => jest.runAllTimers());
+
 describe('HorizontalCalendarView', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('reads "yyyy,M,dd" bounds as local midnight', () => {
     expect(bound(new Date(2021, 2, 5))).toBe('2021,3,05');
     expect(parseBound('2021,3,05')).toEqual(new Date(2021, 2, 5));
@@ -24,6 +30,7 @@ describe('HorizontalCalendarView', () => {
     expect(days.every((d) => d.getHours() === 0 && d.getMinutes() === 0)).toBe(true);
     expect(new Set(days.map((d) => d.getDate() + '/' + d.getMonth())).size).toBe(57);
 
+    jest.useFakeTimers();
     render(
       <HorizontalCalendarView
         selectedDays={[]}
@@ -34,6 +41,7 @@ describe('HorizontalCalendarView', () => {
     );
     expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual(days);
     expect(screen.getByTestId('day-strip.day_2021-03-05')).toBeTruthy();
+    cellBatchesDrawn();
   });
 
   it('starts at the current day and ends on 1 January 2100 without bounds', () => {
@@ -52,6 +60,7 @@ describe('HorizontalCalendarView', () => {
 
   it('selects one day at a time, and a tap on the selected day only clears it', () => {
     const onDateSelected = jest.fn();
+    jest.useFakeTimers();
     const { rerender } = render(
       <HorizontalCalendarView
         selectedDays={[new Date(2021, 2, 6, 13, 45)]}
@@ -88,5 +97,6 @@ describe('HorizontalCalendarView', () => {
     );
     expect(isSelected('2021-03-09')).toBe(true);
     expect(isSelected('2021-03-11')).toBe(false);
+    cellBatchesDrawn();
   });
 });

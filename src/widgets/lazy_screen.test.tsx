@@ -23,8 +23,6 @@ function pendingLoad() {
 
 beforeEach(() => {
   jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  // React reports the error the boundary caught.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../helpers/text';
 import { imageAsset } from '../helpers/assets';
 import { textTheme } from '../helpers/theme';
 

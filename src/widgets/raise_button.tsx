@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../helpers/text';
 import { colors, fonts } from '../helpers/theme';
 
 export interface RaiseButtonProps {

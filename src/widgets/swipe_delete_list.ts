@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Global } from '../helpers/constant_data';
 import { showToast } from '../helpers/toast';
 import type { AppContext } from '../providers/store_registry';
+import { tellLoadFailed } from './load_failed';
 
 export const NOT_DELETED = 'Something Went Wrong !';
 
@@ -17,9 +18,10 @@ const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * A list loaded behind the progress indicator, whose rows are deleted by swiping
- * them away. A deletion that fails or is refused brings its row back and says so;
- * one that succeeds reloads the list. A load that fails, or answers null, keeps the
- * rows as they were (the empty view on the first load).
+ * them away. Every deletion reloads the list, so it shows what the backend holds: one
+ * that fails or is refused says so (the record may be gone all the same). A load that
+ * fails, or answers null, keeps the rows as they were (the empty view on the first
+ * load) and says so too; a row whose deletion failed then comes back.
  */
 export function useSwipeDeleteList<T>(
   context: AppContext,
@@ -36,18 +38,23 @@ export function useSwipeDeleteList<T>(
     calls.current = { load, remove };
   });
 
-  const reload = useCallback(async () => {
+  /** Loads the list; answers whether it came. */
+  const reload = useCallback(async (): Promise<boolean> => {
     await nextTurn();
-    if (!placed.current) return;
+    if (!placed.current) return false;
     const indicator = Global.callDialog(context);
     try {
       const rows = await calls.current.load(context);
-      if (placed.current && rows) {
+      if (rows === null) throw new Error('the list answered null');
+      if (placed.current) {
         setLoaded(rows);
         setHidden(new Set());
       }
-    } catch {
+      return true;
+    } catch (error) {
       // Keeps what the page shows.
+      if (placed.current) tellLoadFailed('list', error);
+      return false;
     } finally {
       indicator.close();
     }
@@ -83,12 +90,12 @@ export function useSwipeDeleteList<T>(
         indicator.close();
       }
       if (!placed.current) return;
-      if (!deleted) {
-        show(id, true);
-        showToast(NOT_DELETED);
+      if (deleted) {
+        await reload();
         return;
       }
-      await reload();
+      showToast(NOT_DELETED);
+      if (!(await reload()) && placed.current) show(id, true);
     })();
   };
 

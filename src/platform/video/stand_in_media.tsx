@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 // On a phone the stand-in room draws plain pictures; it opens no camera.
 
 const SHADES = ['#37474f', '#4e342e', '#1b5e20', '#0d47a1', '#4a148c', '#bf360c'];

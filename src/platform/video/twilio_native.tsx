@@ -36,8 +36,14 @@ import {
 //
 // The view's handle is cleared while the screen unmounts, before the screen's own
 // clean-up runs, and on Android the view's unmount then only drops its reference to the
-// room (camera and microphone stay on). So the room is left from the handle's removal,
-// while the view still exists.
+// room (camera and microphone stay on; iOS stops the camera and microphone but stays in
+// the room). So the room is left from the handle's removal, while the view still exists.
+// A room the service ends is announced by `onRoomDidDisconnect`; Android then still holds
+// the camera and microphone until its `disconnect` releases them.
+//
+// Each remote track is one object from its publication to its unpublication, so a later
+// event (its unsubscription) names the same track; a camera published again comes with
+// a new track id, and its view is bound to that id.
 
 type Kind = 'audio' | 'video' | 'data';
 type Step = 'Published' | 'Unpublished' | 'Enabled' | 'Disabled' | 'Subscribed' | 'Unsubscribed';
@@ -134,6 +140,7 @@ class NativeRemoteParticipant
   implements RemoteParticipant
 {
   readonly dataTracks = new Map<string, NativeRemoteData>();
+  private readonly mediaTracks = new Map<string, { isEnabled: boolean }>();
 
   constructor(
     readonly sid: string,
@@ -151,22 +158,32 @@ class NativeRemoteParticipant
       }
       return data;
     }
+    const known = this.mediaTracks.get(track.trackSid);
+    if (known) {
+      known.isEnabled = track.enabled;
+      return known;
+    }
     // The SDK plays remote audio itself; only its state travels.
-    if (kind === 'audio') return { isEnabled: track.enabled };
     const trackIdentifier = { participantSid: this.sid, videoTrackSid: track.trackSid };
-    return {
-      isEnabled: track.enabled,
-      view: () =>
-        createElement(TwilioVideoParticipantView, {
-          trackIdentifier,
-          scaleType: 'fill',
-          style: styles.fill,
-        }),
-    };
+    const made =
+      kind === 'audio'
+        ? { isEnabled: track.enabled }
+        : {
+            isEnabled: track.enabled,
+            view: () =>
+              createElement(TwilioVideoParticipantView, {
+                trackIdentifier,
+                scaleType: 'fill',
+                style: styles.fill,
+              }),
+          };
+    this.mediaTracks.set(track.trackSid, made);
+    return made;
   }
 
   relay(kind: Kind, step: Step, track: Track): void {
     const own = this.trackOf(kind, track);
+    if (step === 'Unpublished') this.mediaTracks.delete(track.trackSid);
     const value = {
       participant: this,
       publication: { isTrackEnabled: track.enabled, track: own },
@@ -264,6 +281,17 @@ class NativeRoom extends EventHub<RoomEvents> implements Room {
     this.emit('connectFailure', new Error(String(error)));
   }
 
+  /**
+   * The room ended without our disconnect. The view's `disconnect` then finds no room and
+   * only releases the camera and microphone, which Android keeps until it is asked.
+   */
+  ended(error: unknown): void {
+    if (this.left) return;
+    this.left = true;
+    this.connectedOn?.disconnect();
+    this.emit('disconnected', error ? new Error(String(error)) : null);
+  }
+
   track(kind: Kind, step: Step, args: TrackEventCbArgs): void {
     if (this.left || args.participant.sid === this.localSid) return;
     this.own(args.participant).relay(kind, step, args.track);
@@ -332,6 +360,8 @@ export function createTwilioNativeClient(
           live()?.connected(participants, localParticipant)
         }
         onRoomDidFailToConnect={({ error }) => live()?.failed(error)}
+        // Sent after our own disconnect too, once the room has been left.
+        onRoomDidDisconnect={({ error }) => live()?.ended(error)}
         onRoomParticipantDidConnect={({ participant }) => live()?.joined(participant)}
         onRoomParticipantDidDisconnect={({ participant }) => live()?.gone(participant)}
         onDominantSpeakerDidChange={({ participant }) => {

@@ -29,9 +29,10 @@ import {
 //
 // What the SDK leaves to its user: a remote track plays only once attached to a media
 // element (and should be detached when its subscription ends); tracks handed to
-// `connect` are not stopped by `disconnect`; a participant already in the room may have
-// its tracks subscribed before anyone listens, so its subscribed publications are
-// replayed.
+// `connect` are stopped neither by `disconnect` nor by the room's own end; a participant
+// already in the room may have its tracks subscribed before anyone listens, so its
+// subscribed publications are replayed. A camera published again comes as a new
+// publication with a track of its own.
 
 export type WebSdk = Pick<
   typeof TwilioVideo,
@@ -174,9 +175,12 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
     inner.on('trackPublished', (p: TwilioVideo.RemoteTrackPublication) =>
       this.relay('Published', p),
     );
-    inner.on('trackUnpublished', (p: TwilioVideo.RemoteTrackPublication) =>
-      this.relay('Unpublished', p),
-    );
+    inner.on('trackUnpublished', (p: TwilioVideo.RemoteTrackPublication) => {
+      this.relay('Unpublished', p);
+      // The publication is over for good; a new one brings its own.
+      this.media.get(p)?.set(null);
+      this.media.delete(p);
+    });
     inner.on('trackEnabled', (p: TwilioVideo.RemoteTrackPublication) => this.relay('Enabled', p));
     inner.on('trackDisabled', (p: TwilioVideo.RemoteTrackPublication) => this.relay('Disabled', p));
     inner.on('trackSubscribed', (t: AnyRemoteTrack, p: TwilioVideo.RemoteTrackPublication) =>
@@ -249,7 +253,7 @@ class WebRemoteParticipant extends EventHub<RemoteParticipantEvents> implements 
 
   private unsubscribed(track: AnyRemoteTrack, publication: TwilioVideo.RemoteTrackPublication) {
     if (track.kind === 'data') this.subscribedData.delete(track);
-    else this.mediaOf(publication).set(null);
+    else this.media.get(publication)?.set(null);
     this.relay('Unsubscribed', publication, track);
   }
 
@@ -381,6 +385,13 @@ class WebRoom extends EventHub<RoomEvents> implements Room {
       room.on('dominantSpeakerChanged', (p: TwilioVideo.RemoteParticipant | null) => {
         if (!this.left) this.emit('dominantSpeakerChanged', p ? this.own(p) : null);
       });
+      // Also sent after our own disconnect, which has left already; "reconnecting" and
+      // "reconnected" keep the room.
+      room.on('disconnected', (_room: TwilioVideo.Room, error?: TwilioVideo.TwilioError) => {
+        if (this.left) return;
+        this.leave();
+        this.emit('disconnected', error ?? null);
+      });
       this.emit('connected', this);
       // Listeners are on every participant now: what was subscribed before comes now.
       for (const participant of present) participant.replaySubscribed();
@@ -414,13 +425,19 @@ class WebRoom extends EventHub<RoomEvents> implements Room {
     for (const track of this.localTracks.splice(0)) track.stop();
   }
 
+  /** Nothing of the call plays or runs any more: remote tracks let go, local ones stopped. */
+  private leave(): void {
+    this.left = true;
+    this.stopTracks();
+    for (const participant of this.participants.values()) participant.detachAll();
+  }
+
   disconnect(): Promise<void> {
     if (this.left) return Promise.resolve();
     this.left = true;
     this.pending?.cancel();
     this.inner?.disconnect();
-    this.stopTracks();
-    for (const participant of this.participants.values()) participant.detachAll();
+    this.leave();
     return Promise.resolve();
   }
 }

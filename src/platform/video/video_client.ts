@@ -154,6 +154,14 @@ export interface RoomEvents {
   participantDisconnected: RemoteParticipant;
   /** None when nobody is the dominant speaker any more. */
   dominantSpeakerChanged: RemoteParticipant | null;
+  /**
+   * The room ended without being left: the service ended it, the network stayed away
+   * longer than the service waits for a reconnection, or the same identity joined from
+   * elsewhere; with the service's error when it gave one. By then the adapter has let
+   * go of every remote track and released the camera and the microphone. Never follows
+   * `disconnect`, and a room that is only reconnecting does not send it.
+   */
+  disconnected: Error | null;
 }
 
 export interface Room extends Events<RoomEvents> {

@@ -1,6 +1,6 @@
 import { ScriptedParticipant, ScriptedVideoClient } from '../../test/scripted_video';
 import { MediaPermissionError } from '../../platform/video/video_client';
-import { CallLeftError, ConferenceRoom } from './conference_room';
+import { CallLeftError, ConferenceRoom, RoomEndedError } from './conference_room';
 
 const flush = () => new Promise<void>((done) => setImmediate(done));
 
@@ -164,14 +164,14 @@ describe('ConferenceRoom tile list', () => {
       ['B AV*', 'A AV', 'local AV'],
     ],
     [
-      'an event without a participant keeps the mark',
+      'nobody as the dominant speaker clears the mark',
       (p, s) => {
         s.join(p['A']!);
         p['A']!.video();
         s.speaker(p['A']!);
         s.speaker(null);
       },
-      ['A AV*', 'local AV'],
+      ['A AV', 'local AV'],
     ],
     [
       'a speaker without a tile clears the mark and marks nobody',
@@ -183,6 +183,50 @@ describe('ConferenceRoom tile list', () => {
         s.speaker(p['B']!);
       },
       ['A AV', 'local AV'],
+    ],
+    [
+      'a camera unpublished leaves its tile without video, the others untouched',
+      (p, s) => {
+        ['A', 'B'].forEach((id) => (s.join(p[id]!), p[id]!.video()));
+        p['A']!.unpublish('video');
+      },
+      ['B AV', 'A Av', 'local AV'],
+    ],
+    [
+      'a camera published again is on again, in the same place',
+      (p, s) => {
+        ['A', 'B'].forEach((id) => (s.join(p[id]!), p[id]!.video()));
+        p['A']!.unpublish('video');
+        p['A']!.video();
+      },
+      ['B AV', 'A AV', 'local AV'],
+    ],
+    [
+      'an audio unpublished draws the microphone off; a new one sets it again',
+      (p, s) => {
+        s.join(p['A']!);
+        p['A']!.video();
+        p['A']!.audio();
+        p['A']!.unpublish('audio');
+      },
+      ['A aV', 'local AV'],
+    ],
+    [
+      'an audio unpublished before the video arrived: the tile comes with the microphone off',
+      (p, s) => (s.join(p['A']!), p['A']!.audio(), p['A']!.unpublish('audio'), p['A']!.video()),
+      ['A aV', 'local AV'],
+    ],
+    [
+      'a participant leaving after its tracks were unsubscribed loses its tile',
+      (p, s) => {
+        s.join(p['A']!);
+        p['A']!.audio();
+        p['A']!.video();
+        p['A']!.unpublish('audio');
+        p['A']!.unpublish('video');
+        s.leave(p['A']!);
+      },
+      ['local AV'],
     ],
     [
       'events of a participant without a tile change nothing',
@@ -212,13 +256,34 @@ describe('ConferenceRoom tile list', () => {
     expect(tiles(room)).toEqual(['E aV', 'local AV']);
   });
 
-  it('keeps a buffered audio entry after its participant left without video', async () => {
+  it('forgets the buffered audio of a participant who left before its video came', async () => {
     const { room, scripted } = await connected();
     const p = new ScriptedParticipant('A');
     scripted.join(p);
     p.audio(false);
-    scripted.leave(p);
     expect(room.participantBuffer).toEqual([{ id: 'A', audioEnabled: false }]);
+    scripted.leave(p);
+    expect(room.participantBuffer).toEqual([]);
+  });
+
+  it("shows a participant's new camera on its tile; the old camera's late end changes nothing", async () => {
+    const { room, scripted } = await connected();
+    const p = new ScriptedParticipant('A');
+    scripted.join(p);
+    p.video();
+    const first = p.tracks.video!;
+    expect(room.participants[0]!.child).toBe(first);
+    p.unpublish('video');
+    expect(room.participants[0]!.child).toBeNull();
+    p.video();
+    const second = p.tracks.video!;
+    expect(room.participants[0]!.child).toBe(second);
+    p.emit('videoTrackUnpublished', {
+      participant: p,
+      publication: { isTrackEnabled: true, track: first },
+    });
+    expect(room.participants[0]!.child).toBe(second);
+    expect(tiles(room)).toEqual(['A AV', 'local AV']);
   });
 
   it('replaces a changed tile by a copy and announces each change', async () => {
@@ -338,6 +403,39 @@ describe('ConferenceRoom leaving', () => {
     client.room.connected(new ScriptedParticipant('A'));
     expect(room.participants).toEqual([]);
     expect(client.room.disconnects).toBe(1);
+  });
+
+  it('a room that ends by itself answers `ended` with its error; nothing is left to leave', async () => {
+    const { room, scripted } = await connected();
+    const error = new Error('Room completed');
+    scripted.end(error);
+    await expect(room.ended).resolves.toBe(error);
+    await room.disconnect();
+    expect(scripted.disconnects).toBe(0);
+  });
+
+  it('a room that ends before its connection fails the connect', async () => {
+    const client = new ScriptedVideoClient();
+    const room = make(client);
+    const done = room.connect();
+    await flush();
+    const ended = jest.fn();
+    void room.ended.then(ended);
+    client.room.end(null);
+    await expect(done).rejects.toBeInstanceOf(RoomEndedError);
+    // Told once, as the failed connect: the screen says so once.
+    await flush();
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('a call that was left does not end by itself', async () => {
+    const { room, scripted } = await connected();
+    const ended = jest.fn();
+    void room.ended.then(ended);
+    await room.disconnect();
+    scripted.end();
+    await flush();
+    expect(ended).not.toHaveBeenCalled();
   });
 
   it('a hang-up and the screen going leave the room once', async () => {

@@ -42,6 +42,14 @@ export class CallLeftError extends Error {
   }
 }
 
+/** The room ended by itself before its connection was made. */
+export class RoomEndedError extends Error {
+  constructor(readonly cause: Error | null) {
+    super(cause ? cause.message : 'The room ended');
+    this.name = 'RoomEndedError';
+  }
+}
+
 /** Whether the event's publication has its track enabled; true when it carries none. */
 function trackEnabled(event: RemoteTrackEvent<{ isEnabled: boolean }>): boolean {
   return event.publication?.track?.isEnabled ?? true;
@@ -68,8 +76,12 @@ export class ConferenceRoom extends ChangeNotifier {
   private readonly _streamSubscriptions: Subscription[] = [];
   private readonly _dataTracks: RemoteDataTrack[] = [];
   private readonly _messages: string[] = [];
-  /** Set by the first disconnect, whenever it comes; the room is left once. */
+  /** The audio track each remote participant is heard by now, by sid. */
+  private readonly _audioTracks = new Map<string, unknown>();
+  /** Set by the first disconnect, whenever it comes, or by the room's own end; left once. */
   private _leaving: Promise<void> | undefined;
+  private readonly _ended = deferred<Error | null>();
+  private _connected = false;
 
   constructor(
     values: { name: string; token: string | undefined; identity: string },
@@ -84,6 +96,15 @@ export class ConferenceRoom extends ChangeNotifier {
   /** The tiles in their order; a new list after every change. */
   get participants(): readonly ParticipantTile[] {
     return this._participants;
+  }
+
+  /**
+   * Answers once a connected call ends by itself (the service ended the room, the
+   * network stayed away, the identity joined elsewhere), with the service's error when
+   * it gave one; never when the call is left with `disconnect`.
+   */
+  get ended(): Promise<Error | null> {
+    return this._ended.promise;
   }
 
   /** The buffered audio states of participants whose video has not arrived. */
@@ -140,6 +161,7 @@ export class ConferenceRoom extends ChangeNotifier {
     this._streamSubscriptions.push(
       room.on('connected', (connected) => this._onConnected(connected)),
       room.on('connectFailure', (error) => this._onConnectFailure(error)),
+      room.on('disconnected', (error) => this._onDisconnected(error)),
     );
     return this._completer.promise;
   }
@@ -170,6 +192,7 @@ export class ConferenceRoom extends ChangeNotifier {
         }),
       );
     }
+    this._connected = true;
     this.notifyListeners();
     this._completer.resolve(room);
   }
@@ -177,6 +200,19 @@ export class ConferenceRoom extends ChangeNotifier {
   private _onConnectFailure(error: Error): void {
     logger.warn('ConferenceRoom._onConnectFailure:', errorText(error));
     this._completer.reject(error);
+  }
+
+  /**
+   * The room ended by itself; the adapter has released its tracks. A connect under way
+   * fails, a call under way is over; nothing is left to disconnect.
+   */
+  private _onDisconnected(error: Error | null): void {
+    if (this._leaving) return;
+    logger.warn('ConferenceRoom._onDisconnected:', error ? errorText(error) : null);
+    this._leaving = Promise.resolve();
+    // Only one of the two answers: a connect under way fails, a call in progress ends.
+    if (this._connected) this._ended.resolve(error);
+    else this._completer.reject(new RoomEndedError(error));
   }
 
   private _buildParticipant(
@@ -202,8 +238,8 @@ export class ConferenceRoom extends ChangeNotifier {
       audioTrackEnabled: (e) => this._setRemoteState(e, 'audio'),
       audioTrackPublished: () => undefined,
       audioTrackSubscribed: (e) => this._addOrUpdateParticipant(e, 'audio'),
-      audioTrackUnpublished: () => undefined,
-      audioTrackUnsubscribed: () => undefined,
+      audioTrackUnpublished: (e) => this._onAudioGone(e),
+      audioTrackUnsubscribed: (e) => this._onAudioGone(e),
       dataTrackPublished: () => undefined,
       dataTrackSubscribed: (e) => this._onDataTrackSubscribed(e.track),
       dataTrackUnpublished: () => undefined,
@@ -212,8 +248,8 @@ export class ConferenceRoom extends ChangeNotifier {
       videoTrackEnabled: (e) => this._setRemoteState(e, 'video'),
       videoTrackPublished: () => undefined,
       videoTrackSubscribed: (e) => this._addOrUpdateParticipant(e, 'video'),
-      videoTrackUnpublished: () => undefined,
-      videoTrackUnsubscribed: () => undefined,
+      videoTrackUnpublished: (e) => this._onVideoGone(e),
+      videoTrackUnsubscribed: (e) => this._onVideoGone(e),
     };
     for (const event of REMOTE_PARTICIPANT_EVENTS) {
       const handler = handlers[event] as (value: unknown) => void;
@@ -247,8 +283,23 @@ export class ConferenceRoom extends ChangeNotifier {
     kind: Kind,
   ): void {
     const sid = event.participant.sid;
-    if (this._participants.some((tile) => tile.id === sid)) {
-      this._setRemoteState(event, kind);
+    if (kind === 'audio') this._audioTracks.set(sid, event.track);
+    const index = this._participants.findIndex((tile) => tile.id === sid);
+    if (index >= 0) {
+      if (kind === 'audio') {
+        this._setRemoteState(event, kind);
+        return;
+      }
+      // A new video of a participant with a tile (a camera published again) takes the
+      // tile's place of the one before.
+      this._replace(
+        index,
+        this._participants[index]!.copyWith({
+          child: event.track as unknown as VideoSource,
+          videoEnabled: trackEnabled(event),
+        }),
+      );
+      this.notifyListeners();
       return;
     }
     const buffered = this._participantBuffer.find((entry) => entry.id === sid);
@@ -290,18 +341,54 @@ export class ConferenceRoom extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _onParticipantDisconnected(participant: RemoteParticipant): void {
-    logger.debug('ConferenceRoom._onParticipantDisconnected:', participant.sid);
-    this._participants = this._participants.filter((tile) => tile.id !== participant.sid);
+  /**
+   * A participant's video was unsubscribed or unpublished: when it is the one its tile
+   * shows, the tile shows the participant without video until a new one comes.
+   */
+  private _onVideoGone(event: RemoteTrackEvent<unknown>): void {
+    const track = event.publication?.track;
+    const index = this._participants.findIndex((tile) => tile.id === event.participant.sid);
+    if (index < 0 || !track) return;
+    const tile = this._participants[index]!;
+    if (tile.child !== track) return;
+    this._replace(index, tile.copyWith({ child: null, videoEnabled: false }));
     this.notifyListeners();
   }
 
+  /** A participant's audio went: it is drawn as a microphone that is off. */
+  private _onAudioGone(event: RemoteTrackEvent<unknown>): void {
+    const sid = event.participant.sid;
+    const track = event.publication?.track;
+    if (!track || this._audioTracks.get(sid) !== track) return;
+    this._audioTracks.delete(sid);
+    const index = this._participants.findIndex((tile) => tile.id === sid);
+    if (index >= 0) {
+      this._replace(index, this._participants[index]!.copyWith({ audioEnabled: false }));
+      this.notifyListeners();
+      return;
+    }
+    this._participantBuffer = this._participantBuffer.map((entry) =>
+      entry.id === sid ? { ...entry, audioEnabled: false } : entry,
+    );
+  }
+
+  private _onParticipantDisconnected(participant: RemoteParticipant): void {
+    logger.debug('ConferenceRoom._onParticipantDisconnected:', participant.sid);
+    const sid = participant.sid;
+    this._participants = this._participants.filter((tile) => tile.id !== sid);
+    this._participantBuffer = this._participantBuffer.filter((entry) => entry.id !== sid);
+    this._audioTracks.delete(sid);
+    this.notifyListeners();
+  }
+
+  /** Marks the dominant speaker's tile; nobody (or a speaker without a tile) marks none. */
   private _onDominantSpeakerChanged(participant: RemoteParticipant | null): void {
-    if (!participant) return;
     const marked = this._participants.findIndex((tile) => tile.isDominant);
     if (marked >= 0)
       this._replace(marked, this._participants[marked]!.copyWith({ isDominant: false }));
-    const speaker = this._participants.findIndex((tile) => tile.id === participant.sid);
+    const speaker = participant
+      ? this._participants.findIndex((tile) => tile.id === participant.sid)
+      : -1;
     if (speaker >= 0)
       this._replace(speaker, this._participants[speaker]!.copyWith({ isDominant: true }));
     this.notifyListeners();

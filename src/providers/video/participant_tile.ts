@@ -17,10 +17,16 @@ export class ParticipantTile {
   ) {}
 
   copyWith(
-    changes: { audioEnabled?: boolean; videoEnabled?: boolean; isDominant?: boolean } = {},
+    changes: {
+      /** A new video for the tile (none: the track went); omitted keeps the old one. */
+      child?: VideoSource | null;
+      audioEnabled?: boolean;
+      videoEnabled?: boolean;
+      isDominant?: boolean;
+    } = {},
   ): ParticipantTile {
     return new ParticipantTile(
-      this.child,
+      changes.child === undefined ? this.child : changes.child,
       this.id,
       changes.audioEnabled ?? this.audioEnabled,
       changes.videoEnabled ?? this.videoEnabled,

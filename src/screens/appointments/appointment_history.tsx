@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
-import { errorText, logger } from '../../helpers/logger';
 import { searchFilter } from '../../helpers/search';
 import { AppointmentModel, type AppointmentSummary } from '../../providers/appointment_data';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -14,6 +14,7 @@ import {
   type StripBounds,
 } from '../../providers/schedule_days';
 import { useAppContext } from '../../providers/store_registry';
+import { tellLoadFailed } from '../../widgets/load_failed';
 import { localMidnight } from '../../models/event_model';
 import { useRouteArg, useTabNavigation } from '../route_names';
 import { BLUE, shown, statusColor } from './appointment_rules';
@@ -63,7 +64,9 @@ export function AppointmentHistory() {
           setLoaded(history);
           setChosenDay(localMidnight(history.opening));
         })
-        .catch((error: unknown) => logger.warn('appointments not loaded', errorText(error)))
+        .catch((error: unknown) => {
+          if (placed) tellLoadFailed('appointments', error);
+        })
         .finally(() => indicator.close());
     }, 0);
     return () => {

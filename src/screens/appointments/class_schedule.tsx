@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { formatDate } from '../../helpers/date_format';
 import { Global } from '../../helpers/constant_data';
-import { errorText, logger } from '../../helpers/logger';
 import { localMidnight } from '../../models/event_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import {
@@ -18,6 +18,7 @@ import {
   type StripBounds,
 } from '../../providers/schedule_days';
 import { useAppContext } from '../../providers/store_registry';
+import { tellLoadFailed } from '../../widgets/load_failed';
 import { useRouteArg } from '../route_names';
 import { classTitle, GREEN, shown } from './appointment_rules';
 import { DayStripPage } from './day_strip_page';
@@ -48,7 +49,9 @@ export function ClassSchedule() {
           setRows(list);
           setBounds(yearAheadBounds(new Date()));
         })
-        .catch((error: unknown) => logger.warn('classes not loaded', errorText(error)))
+        .catch((error: unknown) => {
+          if (placed) tellLoadFailed('classes', error);
+        })
         .finally(() => indicator.close());
     }, 0);
     return () => {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { colors } from '../../helpers/theme';
 import type { StripBounds } from '../../providers/schedule_days';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';

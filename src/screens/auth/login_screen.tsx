@@ -1,16 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Text, TextInput, type TextInputHandle } from '../../helpers/text';
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
 import { useOneTap } from '../../helpers/one_tap';
@@ -47,7 +39,7 @@ export function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [languageCode, setLanguageCode] = useState('en');
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputHandle>(null);
 
   const label = (key: string, fallback: string) => lang.label(key, fallback);
   const usernameError = autoValidate

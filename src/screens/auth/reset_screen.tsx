@@ -6,13 +6,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   useWindowDimensions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
+import { Text, TextInput, type TextInputHandle } from '../../helpers/text';
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
 import { useOneTap } from '../../helpers/one_tap';
@@ -93,7 +92,7 @@ export function ResetScreen() {
   const [confirmText, setConfirmText] = useState('');
   const typedValue = useRef('');
   const newPassword = useRef('');
-  const confirmField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInputHandle>(null);
 
   const label = ([key, fallback]: readonly [string, string]) => lang.label(key, fallback);
 
@@ -319,7 +318,7 @@ interface ResetFieldProps {
   /** The keyboard action; a "next" field also hands the focus on from here. */
   onSubmit: () => void;
   obscured?: boolean;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputHandle>;
 }
 
 /** One rounded field of the form. */

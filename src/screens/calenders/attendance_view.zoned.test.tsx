@@ -3,8 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonRecord } from '../../helpers/request';
 import { scanQr } from '../../platform/qr_scanner';
 import { calendarReportId } from '../../providers/report_requests';
-import { stubFetch } from '../../test/fetch_stub';
-import { advance, renderWithStores, settle } from '../../test/render';
+import { OverlayHost } from '../../providers/overlay_host';
+import { stubFetch, type PathReply } from '../../test/fetch_stub';
+import { advance, renderWithStores, settle, spyOnToasts } from '../../test/render';
 import { AttendanceView } from './attendance_view';
 
 jest.mock('../../platform/qr_scanner', () =>
@@ -84,6 +85,25 @@ describe('AttendanceView', () => {
       expect((view.currentRoute()?.arg as { type: number }).type).toBe(2);
     },
   );
+
+  it.each<[string, PathReply]>([
+    ['null', null],
+    ['{}', {}],
+    ['the report at status 500', { raw: JSON.stringify(REPORT_ROWS), status: 500 }],
+    ['an HTML page', { raw: '<html>502 Bad Gateway</html>', status: 502 }],
+    ['a failed request', new TypeError('Network request failed')],
+  ])('a load answered with %s keeps the page as it was and tells the failure', async (_, reply) => {
+    const toasts = spyOnToasts();
+    const net = stubFetch({ [REPORT]: reply });
+    const view = renderWithStores(AttendanceView, { route: '/attendanceView', arg: 'Attendance' });
+    await advance(0);
+    await settle();
+    expect(net.to(REPORT)).toHaveLength(1);
+    expect(screen.queryByTestId('calendar-legend')).toBeNull();
+    expect(screen.queryAllByTestId('day-marker')).toHaveLength(0);
+    expect(toasts.texts()).toEqual(['Something Went Wrong !']);
+    expect(view.stores.read(OverlayHost).entries).toHaveLength(0);
+  });
 
   it('shows no legend for a report without attendance', async () => {
     await mount([row('meal', 'Staff lunch', TODAY)], '/attendanceView');

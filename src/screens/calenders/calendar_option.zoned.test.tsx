@@ -145,13 +145,17 @@ describe('CalendarOption', () => {
   it.each([
     ['a failed request', new Error('offline')],
     ['a null reply', null],
-  ])('after %s closes the indicator and shows no legend and no markers', async (_, reply) => {
-    const { stores } = await mount('/calendarOption', reply);
-    expect(stores.read(OverlayHost).entries).toHaveLength(0);
-    expect(screen.queryByTestId('calendar-legend')).toBeNull();
-    expect(markers(EARLIER)).toBe(0);
-    expect(toasts.texts()).toEqual([]);
-  });
+    ['the report at status 500', { raw: JSON.stringify([attendance]), status: 500 }],
+  ])(
+    'after %s closes the indicator, shows no legend and no markers, and tells the failure',
+    async (_, reply) => {
+      const { stores } = await mount('/calendarOption', reply);
+      expect(stores.read(OverlayHost).entries).toHaveLength(0);
+      expect(screen.queryByTestId('calendar-legend')).toBeNull();
+      expect(markers(EARLIER)).toBe(0);
+      expect(toasts.texts()).toEqual(['Something Went Wrong !']);
+    },
+  );
 
   describe('attendance mode, a tap on today', () => {
     it.each([

@@ -2,13 +2,13 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { formatDate } from '../../helpers/date_format';
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
 import { isRecord } from '../../helpers/request';

@@ -7,8 +7,9 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, primaryTextTheme } from '../../helpers/theme';
@@ -19,6 +20,7 @@ import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { CalendarWidget } from '../../widgets/calendar_widget';
+import { tellLoadFailed } from '../../widgets/load_failed';
 import type { SnackBarController } from '../../widgets/snack_bar';
 import { CALENDAR_TOTAL_LABEL, useAttendanceCheckin } from './attendance_checkin';
 import {
@@ -50,7 +52,7 @@ const EMPTY_REPORT: CalendarReport = { events: new EventDayMap(), groups: [] };
 /**
  * The calendar report, loaded one turn after the page is placed and again on
  * `reload()`, each time behind the progress indicator. A failed load, or a null
- * reply, keeps what the page had.
+ * reply, keeps what the page had and is told.
  */
 export function useCalendarReport(options: {
   attendanceOnly: boolean;
@@ -71,7 +73,8 @@ export function useCalendarReport(options: {
     try {
       const store = context.read(AnalyticsReportsProvider);
       const result = await store.getByFilter(context, calendarQuery());
-      if (result && placed.current) {
+      if (result === null) throw new Error('the calendar report answered null');
+      if (placed.current) {
         logger.debug('calendar rows', result.reponse.length);
         const groups =
           result.reponse.length === 0
@@ -82,8 +85,9 @@ export function useCalendarReport(options: {
         await nextTask();
         if (placed.current) setReport({ events: result.event, groups });
       }
-    } catch {
-      // Keeps the page as it was; the provider has printed the failure.
+    } catch (error) {
+      // Keeps the page as it was, and says so.
+      if (placed.current) tellLoadFailed('calendar report', error);
     } finally {
       indicator.close();
     }

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
-import { errorText, logger } from '../../helpers/logger';
+import { logger } from '../../helpers/logger';
 import type { JsonRecord } from '../../helpers/request';
 import { argb, colors, fonts } from '../../helpers/theme';
 import { EventDayMap, localMidnight, type EventModel } from '../../models/event_model';
@@ -13,6 +14,7 @@ import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { CalendarWidget } from '../../widgets/calendar_widget';
 import { HorizontalCalendarView } from '../../widgets/horizontal_calendar_view';
+import { tellLoadFailed } from '../../widgets/load_failed';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useRouteArg, useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -58,7 +60,7 @@ export function JobCalendar() {
         const result = await store.getByJobTasks(context, jobCalendarQuery(month));
         if (placed.current && ticket === latestLoad.current) setEvents(result.event);
       } catch (error) {
-        logger.warn('job calendar not loaded', errorText(error));
+        if (placed.current) tellLoadFailed('job calendar', error);
       } finally {
         indicator.close();
       }
@@ -192,7 +194,7 @@ export function JobList() {
           setBounds(monthStripBounds(day));
           setView(rows);
         } catch (error) {
-          logger.warn('job list not loaded', errorText(error));
+          if (placed.current) tellLoadFailed('job list', error);
         } finally {
           indicator.close();
         }

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { colors, fonts, textTheme } from '../../helpers/theme';
 import {
   claimCard,

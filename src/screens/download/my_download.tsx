@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Download, downloadRows, type DownloadRow } from '../../helpers/downloader';
 import { colors, fonts } from '../../helpers/theme';
 import { openFile } from '../../platform/files';

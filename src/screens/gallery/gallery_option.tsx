@@ -13,7 +13,6 @@ import {
 
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
-import { errorText, logger } from '../../helpers/logger';
 import { colors } from '../../helpers/theme';
 import { ImageGalleryProvider, type GalleryPicture } from '../../providers/image_gallery_provider';
 import { LangProvider } from '../../providers/lang_provider';
@@ -22,6 +21,7 @@ import { useAppContext, useStore, type AppContext } from '../../providers/store_
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction, HEADER_HEIGHT } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { tellLoadFailed } from '../../widgets/load_failed';
 import { Picture, type ImageLoadEventData } from '../../widgets/picture';
 import { ZoomablePhoto } from '../../widgets/zoomable_photo';
 import { masonryLayout, tileHeight, tilesInBand, type PictureSize } from './gallery_layout';
@@ -54,8 +54,8 @@ export function GalleryOption() {
           if (placed && list.length > 0) setImages(list);
         },
         (error: unknown) => {
-          logger.warn('gallery load failed', errorText(error));
           indicator.close();
+          if (placed) tellLoadFailed('gallery', error);
         },
       );
     }, 0);

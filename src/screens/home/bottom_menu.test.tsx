@@ -7,7 +7,7 @@ import { AnalyticsReportsProvider } from '../../providers/analyticsreports_provi
 import { LangProvider } from '../../providers/lang_provider';
 import { OverlayHost } from '../../providers/overlay_host';
 import { stubFetch } from '../../test/fetch_stub';
-import { renderWithStores, settle, takeTurns } from '../../test/render';
+import { renderWithStores, settle, tabSwitched, takeTurns } from '../../test/render';
 import { passPushTransition } from '../../test/push_transition';
 import { BottomMenu } from './bottom_menu';
 
@@ -62,7 +62,7 @@ async function mountMenu({ built = true } = {}) {
       (tabState()?.routes ?? []).filter((r) => r.state !== undefined).map((r) => r.name),
     current: () => tabState()!.routes[tabState()!.index]!.name,
     pages: (tab: Tab) => stackOf(tab).routes.map((r) => r.name),
-    push(tab: Tab, name: string, arg?: unknown) {
+    async push(tab: Tab, name: string, arg?: unknown) {
       act(() => {
         view.navigation.dispatch({
           type: 'PUSH',
@@ -71,9 +71,13 @@ async function mountMenu({ built = true } = {}) {
         });
       });
       passPushTransition();
+      // The user waits for the page: it draws and loads what it shows.
+      await takeTurns();
+      await settle();
     },
-    tap(tab: Tab) {
+    async tap(tab: Tab) {
       fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await tabSwitched();
     },
     back() {
       let consumed = false;
@@ -108,6 +112,7 @@ describe('BottomMenu', () => {
     // Each in a turn of its own.
     const steps = [...seenAt.values()];
     expect(new Set(steps).size).toBe(steps.length);
+    await menu.built();
     expect(menu.current()).toBe('home');
     for (const tab of TABS) expect(menu.pages(tab)).toEqual(['homeOption']);
   });
@@ -116,11 +121,14 @@ describe('BottomMenu', () => {
     const menu = await mountMenu({ built: false });
     while (!screen.queryByTestId('tab-profile')) await takeTurns(1);
     expect(menu.stacks()).not.toContain('profile');
-    menu.tap('profile');
+    fireEvent.press(screen.getByTestId('tab-profile'));
     await settle();
     expect(menu.current()).toBe('profile');
     expect(menu.pages('profile')).toEqual(['homeOption']);
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    // The rest of the shell still comes in its turns.
+    await menu.built();
+    expect(menu.stacks()).toEqual(['home', 'tasks', 'profile']);
   });
 
   it('keeps the three tab stacks, each at "homeOption", and shows home', async () => {
@@ -161,10 +169,10 @@ describe('BottomMenu', () => {
     },
   ])('$case', async ({ opened, taps, shown, after }) => {
     const menu = await mountMenu();
-    if (opened !== 'home') menu.tap(opened);
-    menu.push(opened, '/editprofle', 'id-1');
-    menu.push(opened, '/comingSoon', 'My Trip');
-    for (const tab of taps) menu.tap(tab);
+    if (opened !== 'home') await menu.tap(opened);
+    await menu.push(opened, '/editprofle', 'id-1');
+    await menu.push(opened, '/comingSoon', 'My Trip');
+    for (const tab of taps) await menu.tap(tab);
     expect(menu.current()).toBe(shown);
     for (const [tab, pages] of Object.entries(after)) expect(menu.pages(tab as Tab)).toEqual(pages);
   });
@@ -177,12 +185,12 @@ describe('BottomMenu', () => {
     const drawingsBelow = () =>
       drawn.mock.calls.filter(([key]) => ['home', 'tasks', 'profile', 'Photos'].includes(key))
         .length;
-    menu.push('home', '/support', 'Support');
+    await menu.push('home', '/support', 'Support');
     await settle();
     expect(menu.pages('home')).toEqual(['homeOption', '/support']);
     expect(drawingsBelow()).toBe(0);
     // The bar still answers: a tap on home closes the pushed page.
-    menu.tap('home');
+    await menu.tap('home');
     expect(menu.pages('home')).toEqual(['homeOption']);
   });
 
@@ -217,7 +225,7 @@ describe('BottomMenu', () => {
   describe('the back button', () => {
     it('closes an open dialog first and leaves the pages alone', async () => {
       const menu = await mountMenu();
-      menu.push('home', '/support', 'Support');
+      await menu.push('home', '/support', 'Support');
       const overlays = menu.view.stores.read(OverlayHost);
       act(() => {
         overlays.open(() => <Text>dialog</Text>, { dismissible: false });
@@ -229,8 +237,8 @@ describe('BottomMenu', () => {
 
     it('closes the current tab’s pages one at a time, then leaves the app at the home root', async () => {
       const menu = await mountMenu();
-      menu.push('home', '/support', 'Support');
-      menu.push('home', '/comingSoon', 'My Trip');
+      await menu.push('home', '/support', 'Support');
+      await menu.push('home', '/comingSoon', 'My Trip');
       expect(menu.back()).toBe(true);
       expect(menu.pages('home')).toEqual(['homeOption', '/support']);
       expect(menu.back()).toBe(true);
@@ -244,8 +252,8 @@ describe('BottomMenu', () => {
       'does nothing at the %s root and stays on that tab',
       async (tab) => {
         const menu = await mountMenu();
-        menu.push('home', '/support', 'Support');
-        menu.tap(tab);
+        await menu.push('home', '/support', 'Support');
+        await menu.tap(tab);
         expect(menu.back()).toBe(true);
         expect(menu.current()).toBe(tab);
         expect(menu.pages('home')).toEqual(['homeOption', '/support']);
@@ -255,8 +263,8 @@ describe('BottomMenu', () => {
 
     it('closes a page of another tab only on that tab', async () => {
       const menu = await mountMenu();
-      menu.tap('profile');
-      menu.push('profile', '/editprofle', 'id-1');
+      await menu.tap('profile');
+      await menu.push('profile', '/editprofle', 'id-1');
       expect(menu.back()).toBe(true);
       expect(menu.pages('profile')).toEqual(['homeOption']);
       expect(menu.current()).toBe('profile');

@@ -10,8 +10,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Menus, type BottomMenuIconKey } from '../../helpers/menus';
 import { argb, colors, fonts, primaryTextTheme } from '../../helpers/theme';
 import { leaveApp } from '../../platform/back_button';

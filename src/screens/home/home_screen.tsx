@@ -5,12 +5,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Text } from '../../helpers/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { stampDay } from '../../helpers/global_date';
@@ -263,7 +263,12 @@ function HomeOptionScreen() {
           onPress={() => void flow.scan()}
           style={styles.barButton}
         >
-          <Image source={QR_ICON} tintColor={colors.white} style={styles.qrIcon} />
+          <Image
+            source={QR_ICON}
+            tintColor={colors.white}
+            style={styles.qrIcon}
+            testID="home-qr-icon"
+          />
         </Pressable>
         <View style={styles.barTitleBox}>
           {showTitle ? (
@@ -324,7 +329,12 @@ const TopWidget = memo(function TopWidget({
           onPress={onPhotos}
           style={[styles.photosButton, { height: buttonHeight, borderRadius: buttonHeight / 2 }]}
         >
-          <Image source={PICTURE_ICON} tintColor={colors.white} style={styles.photosIcon} />
+          <Image
+            source={PICTURE_ICON}
+            tintColor={colors.white}
+            style={styles.photosIcon}
+            testID="home-photos-icon"
+          />
           <Text style={styles.photosText} testID="home-photo-count">
             {photos}
           </Text>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { colors, fonts, textTheme } from '../../helpers/theme';
 import { LeaveData, leaveCard, type LeaveCard } from '../../providers/leave_data';
 import { useAppContext } from '../../providers/store_registry';

@@ -1,15 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useState } from 'react';
-import {
-  ScrollView,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text, TextInput } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import { addDays, formatDate } from '../../helpers/date_format';
 import { useOneTap } from '../../helpers/one_tap';

@@ -108,9 +108,9 @@ describe('ContactsView', () => {
     fireEvent(field, 'pressIn');
     fireEvent.changeText(field, query);
     expect(rowNames()).toEqual(names);
-    // No match still shows the field above an empty list.
+    // The field stays; a search that finds nobody shows the empty view under it.
     expect(screen.getByTestId('contacts-search')).toBeTruthy();
-    expect(screen.queryByText('No record found')).toBeNull();
+    expect(screen.queryByText('No record found') !== null).toBe(names.length === 0);
   });
 
   it('deleting the query, or a tap on the field, shows everyone again', async () => {

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '../../platform/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../../helpers/text';
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
 import type { IndicatorHandle } from '../../helpers/progress_indicator';
-import { errorText, logger } from '../../helpers/logger';
 import { colors, textTheme } from '../../helpers/theme';
 import { launchLink, mailLink, telLink } from '../../platform/url_launcher';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -14,6 +14,7 @@ import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { armAfterPaint, Turn } from '../../widgets/arm_after_paint';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { tellLoadFailed } from '../../widgets/load_failed';
 import { ProfilePicCircle } from '../../widgets/profile_pic_circle';
 import { useRouteArg } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -139,7 +140,7 @@ export function ContactsView() {
           },
           (error: unknown) => {
             open.close();
-            logger.warn('contacts: the staff list could not be loaded', errorText(error));
+            if (live) tellLoadFailed('staff list', error);
           },
         );
     }, 0);
@@ -212,15 +213,20 @@ export function ContactsView() {
               style={styles.searchIcon}
             />
           </View>
-          <WindowedList
-            testID="contacts-list"
-            data={shown}
-            rowHeight={ROW_HEIGHT + ROW_GAP}
-            rowKey={rowKey}
-            renderRow={renderRow}
-            firstScreenInTurns={2}
-            keyboardShouldPersistTaps="handled"
-          />
+          {shown.length > 0 ? (
+            <WindowedList
+              testID="contacts-list"
+              data={shown}
+              rowHeight={ROW_HEIGHT + ROW_GAP}
+              rowKey={rowKey}
+              renderRow={renderRow}
+              firstScreenInTurns={2}
+              keyboardShouldPersistTaps="handled"
+            />
+          ) : (
+            // A search that finds nobody says so under the field, as every empty list does.
+            <NoRecordScreen />
+          )}
         </View>
       ) : (
         <NoRecordScreen />

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput, type TextInputHandle } from '../../helpers/text';
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
 import { errorText, logger } from '../../helpers/logger';
@@ -89,7 +90,7 @@ export function EditProfile() {
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
   const [dateOfBirth, setDateOfBirth] = useState('');
-  const mobileField = useRef<TextInput>(null);
+  const mobileField = useRef<TextInputHandle>(null);
   const live = useRef(true);
 
   // The record could not be loaded: nothing on the page can be saved until it is.

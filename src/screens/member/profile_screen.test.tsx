@@ -11,7 +11,14 @@ import type { StoreRegistry } from '../../providers/store_registry';
 import { UserTaskProvider } from '../../providers/usettask_data';
 import { freshDeviceStore } from '../../test/device_store_fake';
 import { stubFetch } from '../../test/fetch_stub';
-import { advance, renderWithStores, settle, spyOnToasts, takeTurns } from '../../test/render';
+import {
+  advance,
+  renderWithStores,
+  settle,
+  spyOnToasts,
+  tabSwitched,
+  takeTurns,
+} from '../../test/render';
 import { testStores } from '../../test/sessions';
 import { BottomMenu } from '../home/bottom_menu';
 import { HomeOption } from '../home/home_screen';
@@ -216,6 +223,7 @@ describe('sign-out from the profile tab', () => {
     HomeOption.cnt = 1;
     fireEvent.press(screen.getByTestId('tab-profile'));
     await settle();
+    await tabSwitched();
     fireEvent.press(screen.getByText('Logout'));
     expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(
       'Are you sure want to logout ?NoYes',

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { imageAsset } from '../../helpers/assets';
 import { errorText, logger } from '../../helpers/logger';
 import { oneTap } from '../../helpers/one_tap';

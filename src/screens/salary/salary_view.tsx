@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import { argb, colors, fonts, textTheme } from '../../helpers/theme';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -9,6 +10,7 @@ import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { tellLoadFailed } from '../../widgets/load_failed';
 import { useRouteArg } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
 
@@ -67,10 +69,13 @@ export function SalaryView() {
       new SalaryData()
         .getSalaryDetail(context)
         .then((list) => {
-          if (placed && list) setRows(list);
+          if (list === null) throw new Error('payrolls answered null');
+          if (placed) setRows(list);
         })
-        // A failed load keeps the page as it was: the empty view on this first load.
-        .catch(() => undefined)
+        // A failed load keeps the page as it was (the empty view on this first load) and says so.
+        .catch((error: unknown) => {
+          if (placed) tellLoadFailed('payrolls', error);
+        })
         .finally(() => indicator.close());
     }, 0);
     return () => {

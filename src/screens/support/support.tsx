@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { imageAsset } from '../../helpers/assets';
 import { Global } from '../../helpers/constant_data';
 import { colors, fonts, textTheme } from '../../helpers/theme';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import { errorText, logger } from '../../helpers/logger';
 import { useOneTap } from '../../helpers/one_tap';
@@ -17,6 +18,7 @@ import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { openConfirmDialog } from '../../widgets/confirm_dialog';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { tellLoadFailed } from '../../widgets/load_failed';
 import { useRouteArg } from '../route_names';
 import { rowsPerScreen, WindowedList } from '../../widgets/windowed_list';
 import {
@@ -124,16 +126,22 @@ export function Tasklists() {
   const rows = reports.tasks;
   const colours = reports.colors2;
 
-  // Started without waiting and without an indicator; a failed load keeps the list.
+  // Started without waiting and without an indicator; a failed load keeps the list
+  // and is told, so kept or empty rows are not taken for the backend's.
+  const placed = useRef(true);
   const loadTasks = useCallback(() => {
-    reports
-      .getAllTasks(context, openTasksQuery(new Date()))
-      .catch((error: unknown) => logger.warn('task list not loaded', errorText(error)));
+    reports.getAllTasks(context, openTasksQuery(new Date())).catch((error: unknown) => {
+      if (placed.current) tellLoadFailed('task list', error);
+    });
   }, [context, reports]);
 
   useEffect(() => {
+    placed.current = true;
     const timer = setTimeout(loadTasks, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      placed.current = false;
+      clearTimeout(timer);
+    };
   }, [loadTasks]);
 
   const [complete] = useOneTap(async (dialog: OverlayHandle, row: JsonRecord) => {

@@ -152,13 +152,26 @@ describe('Tasklists', () => {
     await mount({ [REPORT]: reply }, arg);
     expect(screen.getByTestId('no-record-screen')).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
+    expect(toasts.texts()).toEqual([]);
+  });
+
+  it.each<[string, PathReply]>([
+    ['JSON null', null],
+    ['status 500 with a report', { raw: JSON.stringify(report(ALL)), status: 500 }],
+    ['an HTML page', { raw: '<html>502 Bad Gateway</html>', status: 502 }],
+  ])('a first load answered with %s tells the failure over the empty view', async (_, reply) => {
+    await mount({ [REPORT]: reply });
+    expect(screen.getByTestId('no-record-screen')).toBeTruthy();
+    expect(toasts.texts()).toEqual(['Something Went Wrong !']);
+    expect(screen.queryByTestId('progress-indicator')).toBeNull();
   });
 
   it.each([
     ['a failed request', new TypeError('Network request failed')],
     ['an error reply', { type: 'Error', message: 'No report' }],
     ['a record', { appointments: [] }],
-  ])('a reload answered with %s keeps the rows', async (_what, failure) => {
+    ['JSON null', null],
+  ])('a reload answered with %s keeps the rows and tells the failure', async (_what, failure) => {
     let loads = 0;
     await mount({
       [REPORT]: () => (++loads === 1 ? report(ALL) : failure),
@@ -171,7 +184,8 @@ describe('Tasklists', () => {
     await settle();
     expect(loads).toBe(2);
     expect(rowTexts()).toHaveLength(3);
-    expect(toasts.texts()).toEqual(['Completed Successfully !']);
+    expect(toasts.texts()).toEqual(['Completed Successfully !', 'Something Went Wrong !']);
+    expect(screen.queryByTestId('progress-indicator')).toBeNull();
   });
 
   it('"No" closes the dialog and sends nothing', async () => {

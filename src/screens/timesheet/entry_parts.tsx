@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global, GlobalDate } from '../../helpers/constant_data';
 import { argb, fonts } from '../../helpers/theme';
 import type { AppContext } from '../../providers/store_registry';

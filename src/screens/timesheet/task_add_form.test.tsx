@@ -105,20 +105,32 @@ describe('loading the day', () => {
     expect((await rowTexts(2)).map((r) => r.text)).toEqual(['Service 1', 'Service 2', 'Service 3']);
   });
 
-  it.each<[string, PathReply]>([
-    ['an empty list', []],
-    ['the error reply', { type: 'Error', message: 'x' }],
-    ['a failed request', new TypeError('Network request failed')],
+  it.each<[string, PathReply, string[]]>([
+    ['an empty list', [], []],
+    ['JSON null', null, ['Something Went Wrong !']],
+    ['the error reply', { type: 'Error', message: 'x' }, ['Something Went Wrong !']],
+    ['a failed request', new TypeError('Network request failed'), ['Something Went Wrong !']],
   ])(
     'a user-task look-up answering %s leaves its page empty; the others fill',
-    async (_what, reply) => {
+    async (_what, reply, told) => {
       await open({ 'usertasks/filter': reply });
       expect(screen.queryByTestId('task-add-list-0')).toBeNull();
       expect(screen.getAllByTestId('no-record-screen').length).toBeGreaterThan(0);
       expect(await rowTexts(1)).toHaveLength(3);
-      expect(toasts.texts()).toEqual([]);
+      expect(toasts.texts()).toEqual(told);
     },
   );
+
+  it('look-ups failing together are told once', async () => {
+    const { net } = await open({
+      'usertasks/filter': null,
+      'classschedules/filter': { raw: '<html>502</html>', status: 502 },
+      'appointments/filter': new TypeError('Network request failed'),
+    });
+    expect(screen.getAllByTestId('no-record-screen').length).toBeGreaterThan(0);
+    expect(net.calls.filter((c) => c.url.includes('/filter'))).toHaveLength(3);
+    expect(toasts.texts()).toEqual(['Something Went Wrong !']);
+  });
 
   it('one selected position serves the three pages', async () => {
     await open();

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text, TextInput } from '../../helpers/text';
 import { formatDate } from '../../helpers/date_format';
 import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
@@ -22,7 +23,9 @@ import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { openBottomSheet } from '../../widgets/bottom_sheet';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { tellLoadFailed } from '../../widgets/load_failed';
 import { RaiseButton } from '../../widgets/raise_button';
+import { TabLabel } from '../../widgets/tab_label';
 import { TabPages, type Route, type TabDescriptor } from '../../widgets/tab_pages';
 import { useTabNavigation } from '../route_names';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -115,17 +118,19 @@ export function TaskAddForm() {
     placed.current = true;
     const timer = setTimeout(() => {
       setDay(store.selectedDateTime ?? new Date());
-      const fill = (key: ListKey, load: Promise<JsonRecord[]>) =>
-        load.then(
-          (list) => {
-            if (placed.current && list.length > 0) setLists((all) => ({ ...all, [key]: list }));
-          },
-          // A failed look-up leaves its page empty.
-          () => undefined,
-        );
-      void fill('usertasks', store.getUserTaskFilter(context));
-      void fill('classes', store.getClassScheduleFilter(context));
-      void fill('appointments', store.getAppointmentFilter(context));
+      const fill = (key: ListKey, load: () => Promise<JsonRecord[]>) =>
+        load().then((list) => {
+          if (placed.current && list.length > 0) setLists((all) => ({ ...all, [key]: list }));
+        });
+      // A failed look-up leaves its page empty; the failure is told once for the three.
+      void Promise.allSettled([
+        fill('usertasks', () => store.getUserTaskFilter(context)),
+        fill('classes', () => store.getClassScheduleFilter(context)),
+        fill('appointments', () => store.getAppointmentFilter(context)),
+      ]).then((outcomes) => {
+        const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+        if (failed && placed.current) tellLoadFailed('task-add lists', failed.reason);
+      });
     }, 0);
     return () => {
       placed.current = false;
@@ -184,9 +189,13 @@ export function TaskAddForm() {
         labelText: TABS[i],
         testID: `task-add-tab-${i}`,
         label: ({ focused, color }) => (
-          <Text style={[styles.tabLabel, { color }, focused ? styles.tabLabelFocused : null]}>
-            {TABS[i]}
-          </Text>
+          <TabLabel
+            text={TABS[i] ?? ''}
+            color={color}
+            focused={focused}
+            style={styles.tabLabel}
+            selectedStyle={styles.tabLabelFocused}
+          />
         ),
       };
     });

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import { useOneTap } from '../../helpers/one_tap';
 import type { JsonRecord } from '../../helpers/request';
@@ -14,6 +15,8 @@ import { UserTaskProvider } from '../../providers/usettask_data';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
+import { tellLoadFailed } from '../../widgets/load_failed';
+import { ReturnSpacedText } from '../../widgets/return_spaced_text';
 import { useArmedAfterPaint } from '../../widgets/arm_after_paint';
 import { SwipeActionsRow, SwipeRowsRoot } from '../../widgets/swipe_row';
 import { useRouteArg, useTabNavigation } from '../route_names';
@@ -54,9 +57,7 @@ function TimesheetRow({
         <Text style={styles.badgeYear}>{badge.year}</Text>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} testID="timesheet-title">
-          {rowTitle(record)}
-        </Text>
+        <ReturnSpacedText style={styles.title} testID="timesheet-title" text={rowTitle(record)} />
         {subtitle === null ? null : (
           <Text style={styles.subtitle} testID="timesheet-notes" numberOfLines={1}>
             {subtitle}
@@ -122,11 +123,13 @@ export function TimesheetView() {
       const indicator = Global.callDialog(context);
       try {
         const list = await store.getAllTimesheet(context);
-        if (placed.current && list.length > 0) setRows(list);
+        // What the backend holds now, also when that is nothing (a reload after a delete).
+        if (placed.current) setRows(list);
         if (latestLoad.current === token) fresh.current = list;
         return list;
-      } catch {
-        // A failed load keeps the rows as they were.
+      } catch (error) {
+        // A failed load keeps the rows as they were, and says so.
+        if (placed.current) tellLoadFailed('timesheets', error);
         return null;
       } finally {
         indicator.close();
@@ -166,11 +169,13 @@ export function TimesheetView() {
     } finally {
       indicator.close();
     }
-    // Refused or failed, the record may be gone all the same: the list is not known now.
     fresh.current = deleted ? (fresh.current?.filter((row) => row !== record) ?? null) : null;
     if (!placed.current) return;
     if (!deleted) {
+      // Refused or failed, the record may be gone all the same: the list shows what
+      // the backend holds now, so a row is never left that can no longer be deleted.
       showToast(SOMETHING_WRONG);
+      await load();
       return;
     }
     setRows((current) => current.filter((row) => row !== record));
@@ -186,11 +191,8 @@ export function TimesheetView() {
   // because the rows on screen were old. Without a current list it loads first.
   const [add] = useOneTap(async () => {
     const list = fresh.current ?? (await (loading.current ?? load()));
-    if (!placed.current) return;
-    if (list === null) {
-      showToast(SOMETHING_WRONG);
-      return;
-    }
+    // A list that could not be loaded has been told; nothing is created on a guess.
+    if (!placed.current || list === null) return;
     const found = findWeek(list, weekOf(new Date()));
     if (found) {
       store.setCurrentTimeview(found);

@@ -55,7 +55,12 @@ const rowTexts = (row: ReturnType<typeof rows>[number]) => ({
   badge: within(row)
     .getByTestId('timesheet-badge')
     .children.map((c) => (typeof c === 'string' ? c : c.props.children)),
-  title: within(row).getByTestId('timesheet-title').props.children,
+  // Each line of the title as drawn: its word, then its day.
+  title: [0, 1].map((line) =>
+    within(row)
+      .getAllByTestId(`timesheet-title-line${line}`)
+      .map((part) => part.props.children),
+  ),
   notes: within(row).queryByTestId('timesheet-notes')?.props.children ?? null,
   total: within(row).getByTestId('timesheet-total').props.children,
 });
@@ -68,19 +73,28 @@ describe('the timesheet list', () => {
     expect(rows().map(rowTexts)).toEqual([
       {
         badge: ['Mar', '2026'],
-        title: 'From\r02-03-2026\nTo\r\r\r\r\r\r08-03-2026',
+        title: [
+          ['From', '02-03-2026'],
+          ['To', '08-03-2026'],
+        ],
         notes: 'Covered the morning shift',
         total: '02:05\nactive',
       },
       {
         badge: ['Dec', '2026'],
-        title: 'From\r07-12-2026\nTo\r\r\r\r\r\r13-12-2026',
+        title: [
+          ['From', '07-12-2026'],
+          ['To', '13-12-2026'],
+        ],
         notes: null,
         total: '02:05\nactive',
       },
       {
         badge: ['Nov', '2026'],
-        title: 'From\r30-11-2026\nTo\r\r\r\r\r\r06-12-2026',
+        title: [
+          ['From', '30-11-2026'],
+          ['To', '06-12-2026'],
+        ],
         notes: null,
         total: '02:05\ninactive',
       },
@@ -90,16 +104,22 @@ describe('the timesheet list', () => {
     expect(stores.read(OverlayHost).entries).toHaveLength(0);
   });
 
-  it.each<[string, PathReply]>([
-    ['an empty list', []],
-    ['JSON null', null],
-    ['the error reply', { type: 'Error', message: 'x' }],
-    ['a failed request', new TypeError('Network request failed')],
-  ])('%s shows the empty view and closes the indicator', async (_what, reply) => {
+  it.each<[string, PathReply, string[]]>([
+    ['an empty list', [], []],
+    // A failed load is told, never taken for "no timesheets".
+    ['JSON null', null, ['Something Went Wrong !']],
+    ['the error reply', { type: 'Error', message: 'x' }, ['Something Went Wrong !']],
+    [
+      'a list at status 401',
+      { raw: JSON.stringify([MARCH]), status: 401 },
+      ['Something Went Wrong !'],
+    ],
+    ['a failed request', new TypeError('Network request failed'), ['Something Went Wrong !']],
+  ])('%s shows the empty view and closes the indicator', async (_what, reply, told) => {
     const { stores } = await open(reply);
     expect(screen.getByTestId('no-record-screen')).toBeTruthy();
     expect(stores.read(OverlayHost).entries).toHaveLength(0);
-    expect(toasts.texts()).toEqual([]);
+    expect(toasts.texts()).toEqual(told);
   });
 
   it('a row opens its own record in the week view', async () => {
@@ -114,20 +134,47 @@ describe('the timesheet list', () => {
 
 describe('deleting a week', () => {
   const ID = 'march';
-  it.each<[string, PathReply, boolean, string]>([
-    ['the confirmation', { message: 'Timesheet deleted successfully' }, true, 'Timesheet Deleted.'],
-    ['the error reply', { type: 'Error', message: 'Not found' }, false, 'Something Went Wrong !'],
-    ['an empty record', {}, false, 'Something Went Wrong !'],
-    ['JSON null', null, false, 'Something Went Wrong !'],
-    ['a failed request', new TypeError('Network request failed'), false, 'Something Went Wrong !'],
-  ])('answered by %s', async (_what, reply, removed, toast) => {
-    const { net, stores } = await open([MARCH, LAST_WEEK], { [`timesheets/${ID}`]: reply });
+  const FAILED = 'Something Went Wrong !';
+  // [reply, confirmed, whether the backend removed the week all the same]
+  it.each<[string, PathReply, boolean, boolean]>([
+    ['the confirmation', { message: 'Timesheet deleted successfully' }, true, true],
+    ['the error reply', { type: 'Error', message: 'Not found' }, false, false],
+    ['an empty record', {}, false, true],
+    ['JSON null', null, false, true],
+    ['another record', LAST_WEEK, false, true],
+    ['the confirmation at status 500', { raw: '{"message":"Deleted"}', status: 500 }, false, true],
+    ['the confirmation at status 401', { raw: '{"message":"Deleted"}', status: 401 }, false, true],
+    ['a failed request', new TypeError('Network request failed'), false, false],
+  ])('answered by %s', async (_what, reply, confirmed, gone) => {
+    let held = [MARCH, LAST_WEEK];
+    const { net, stores } = await open(() => held, {
+      [`timesheets/${ID}`]: () => {
+        if (gone) held = [LAST_WEEK];
+        return reply;
+      },
+    });
     fireEvent.press(screen.getAllByTestId('timesheet-delete')[0]!);
     await settle();
     expect(net.to(`timesheets/${ID}`).map((c) => c.method)).toEqual(['DELETE']);
-    expect(rows().map((r) => rowTexts(r).badge[0])).toEqual(removed ? ['Dec'] : ['Mar', 'Dec']);
-    expect(toasts.texts()).toEqual([toast]);
+    // Not confirmed, the list loads again and shows what the backend holds.
+    expect(net.to('timesheets/filter')).toHaveLength(confirmed ? 1 : 2);
+    expect(rows().map((r) => rowTexts(r).badge[0])).toEqual(gone ? ['Dec'] : ['Mar', 'Dec']);
+    expect(toasts.texts()).toEqual([confirmed ? 'Timesheet Deleted.' : FAILED]);
     expect(stores.read(OverlayHost).entries).toHaveLength(0);
+  });
+
+  it('a failed delete of the last week whose reload holds none shows the empty view', async () => {
+    let held = [MARCH];
+    await open(() => held, {
+      'timesheets/march': () => {
+        held = [];
+        return { raw: '{"message":"Deleted"}', status: 500 };
+      },
+    });
+    fireEvent.press(screen.getByTestId('timesheet-delete'));
+    await settle();
+    expect(screen.getByTestId('no-record-screen')).toBeTruthy();
+    expect(toasts.texts()).toEqual([FAILED]);
   });
 
   it('deleting the last week leaves the empty view', async () => {
@@ -203,6 +250,7 @@ describe('the add button', () => {
     ['a failed request', new TypeError('Network request failed')],
     ['the error reply', { type: 'Error', message: 'x' }],
     ['a reply with status 500', { raw: '[]', contentType: 'application/json', status: 500 }],
+    ['JSON null', null],
   ])(
     'when the list is not current and loading it fails (%s), nothing is created',
     async (_what, reply) => {
@@ -210,20 +258,26 @@ describe('the add button', () => {
       fireEvent.press(screen.getByTestId('timesheet-add'));
       await settle();
       expect(view.net.to('timesheets/filter')).toHaveLength(2);
-      expect(toasts.texts()).toEqual(['Something Went Wrong !']);
+      // Each failed load is told once: the page's own, then the button's.
+      expect(toasts.texts()).toEqual(['Something Went Wrong !', 'Something Went Wrong !']);
       expect(view.stackNames()).toEqual(['homeOption', '/timesheetView']);
       expect(view.store.currentTimeview).toEqual({});
       expect(view.stores.read(OverlayHost).entries).toHaveLength(0);
     },
   );
 
-  it('a delete that was not confirmed makes the list unknown: the button loads it first', async () => {
-    const view = await open([THIS_WEEK, LAST_WEEK], {
-      'timesheets/this': new TypeError('Network request failed'),
+  it('a delete that was not confirmed loads the list again, and the button decides on it', async () => {
+    let held = [THIS_WEEK, LAST_WEEK];
+    const view = await open(() => held, {
+      // This week is gone, though the reply never came.
+      'timesheets/this': () => {
+        held = [LAST_WEEK];
+        return new TypeError('Network request failed');
+      },
     });
     fireEvent.press(screen.getAllByTestId('timesheet-delete')[0]!);
     await settle();
-    view.net.reply('timesheets/filter', [LAST_WEEK]);
+    expect(rows()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('timesheet-add'));
     await settle();
     expect(view.net.to('timesheets/filter')).toHaveLength(2);

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global, GlobalDate } from '../../helpers/constant_data';
 import { formatDate } from '../../helpers/date_format';
 import { useOneTap } from '../../helpers/one_tap';

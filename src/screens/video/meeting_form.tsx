@@ -5,12 +5,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { Text, TextInput } from '../../helpers/text';
 import { ApiData, Global } from '../../helpers/constant_data';
 import { formatDate } from '../../helpers/date_format';
 import { errorText, logger } from '../../helpers/logger';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../helpers/text';
 import { Global } from '../../helpers/constant_data';
 import { errorText, logger } from '../../helpers/logger';
 import { useOneTap } from '../../helpers/one_tap';
@@ -14,11 +15,13 @@ import {
   markStarted,
   meetingClients,
   NoVideoTokenError,
+  withVideoToken,
   type LoadedMeeting,
 } from '../../providers/meeting_start';
 import { useAppContext } from '../../providers/store_registry';
 import { AppBarSubTitle } from '../../widgets/app_bar_sub_title';
 import { AppBarWithAction } from '../../widgets/app_bar_with_action';
+import { tellLoadFailed } from '../../widgets/load_failed';
 import { NoRecordScreen } from '../../widgets/no_record_screen';
 import { RaiseButton } from '../../widgets/raise_button';
 import { useRouteArg } from '../route_names';
@@ -61,8 +64,9 @@ export function MeetingInfo() {
             if (placed.current) setMeeting(loaded);
           },
           (error: unknown) => {
-            logger.warn('e', errorText(error));
-            if (placed.current) setLoadFailed(true);
+            if (!placed.current) return;
+            setLoadFailed(true);
+            tellLoadFailed('meeting', error);
           },
         )
         .finally(() => indicator.close());
@@ -89,25 +93,26 @@ export function MeetingInfo() {
       }
       return;
     }
-    if (meeting.token === undefined) {
-      showToast(NO_VIDEO_ACCESS);
-      return;
-    }
     const indicator = Global.callDialog(context);
+    // Without a token (its request failed) this tap asks for one again.
+    let joinable = meeting;
     let started: Awaited<ReturnType<typeof markStarted>>;
     try {
-      started = await markStarted(context, meeting, clients.formdata);
+      joinable = await withVideoToken(context, meeting, clients.video);
+      started = await markStarted(context, joinable, clients.formdata);
     } catch (error) {
       logger.warn('--e--', errorText(error));
-      if (placed.current)
-        showToast(error instanceof NoVideoTokenError ? NO_VIDEO_ACCESS : SOMETHING_WRONG);
+      if (!placed.current) return;
+      // A token that came is kept for the next tap.
+      if (joinable !== meeting) setMeeting(joinable);
+      showToast(error instanceof NoVideoTokenError ? NO_VIDEO_ACCESS : SOMETHING_WRONG);
       return;
     } finally {
       indicator.close();
     }
     if (!placed.current) return;
     // Kept as written: a later START sends it again (with "on-progress" once more).
-    setMeeting({ ...meeting, record: started.record });
+    setMeeting({ ...joinable, record: started.record });
     await openConference(navigation, started.room);
   });
 

@@ -185,18 +185,82 @@ describe('START of an in-app meeting', () => {
     ['the error reply', { type: 'Error', message: 'identity is required' }],
     ['an HTML page', { raw: '<html>502</html>' }],
     ['a failed request', new TypeError('Network request failed')],
+    ['the token at status 500', { raw: '"token-1"', contentType: 'application/json', status: 500 }],
+    ['the token at status 401', { raw: '"token-1"', contentType: 'application/json', status: 401 }],
   ])(
-    'a token request answered with %s: the user is told, nothing is marked, no call',
+    'a token request answered with %s: each START asks again, told until a token comes',
     async (_, reply) => {
-      const { net } = await show({ [RECORD_PATH]: recordPath(meeting()), [TOKEN_PATH]: reply });
+      let bad = 2;
+      const { net } = await show({
+        [RECORD_PATH]: recordPath(meeting()),
+        [TOKEN_PATH]: () => (bad-- > 0 ? reply : 'token-2'),
+      });
       expect(screen.getByText('Team standup')).toBeTruthy();
+      expect(net.to(TOKEN_PATH)).toHaveLength(1);
+
+      // The second request fails too: told, nothing marked, no call.
       await start();
+      expect(net.to(TOKEN_PATH)).toHaveLength(2);
       expect(toasts.texts()).toEqual([NO_VIDEO_ACCESS]);
       expect(net.to(RECORD_PATH).filter((c) => c.method === 'PUT')).toHaveLength(0);
       expect(conference).not.toHaveBeenCalled();
       expect(progressShown()).toBe(false);
+
+      // The third answers: marked in progress, joined with that token.
+      await start();
+      expect(order(net.calls)).toEqual([
+        `GET ${RECORD_PATH}`,
+        `POST ${TOKEN_PATH}`,
+        `POST ${TOKEN_PATH}`,
+        `POST ${TOKEN_PATH}`,
+        `PUT ${RECORD_PATH}`,
+      ]);
+      expect(conference.mock.calls[0]![1]).toEqual<RoomModel>({
+        name: ROOM,
+        token: 'token-2',
+        identity: PRESENTER,
+      });
+      expect(toasts.texts()).toEqual([NO_VIDEO_ACCESS]);
+      expect(progressShown()).toBe(false);
     },
   );
+
+  it('a START whose token request runs shows the indicator and ignores further taps', async () => {
+    let answer: (token: string) => void = () => undefined;
+    let asked = 0;
+    const { net } = await show({
+      [RECORD_PATH]: recordPath(meeting()),
+      [TOKEN_PATH]: () =>
+        ++asked === 1 ? null : new Promise<string>((resolve) => (answer = resolve)),
+    });
+    await start();
+    expect(progressShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('meeting-info-start', { includeHiddenElements: true }));
+    await settle();
+    expect(net.to(TOKEN_PATH)).toHaveLength(2);
+    answer('token-2');
+    await settle();
+    expect(progressShown()).toBe(false);
+    expect(net.to(RECORD_PATH).filter((c) => c.method === 'PUT')).toHaveLength(1);
+    expect(conference).toHaveBeenCalledTimes(1);
+  });
+
+  it('a token that came for a START whose status write failed is kept for the next', async () => {
+    let tokens = 0;
+    let refuse = true;
+    const { net } = await show({
+      [RECORD_PATH]: recordPath(meeting(), (call: FetchCall) =>
+        refuse ? {} : { ...(call.body as JsonRecord) },
+      ),
+      [TOKEN_PATH]: () => (++tokens === 1 ? new TypeError('Network request failed') : 'token-2'),
+    });
+    await start();
+    expect(toasts.texts()).toEqual([SOMETHING_WRONG]);
+    refuse = false;
+    await start();
+    expect(net.to(TOKEN_PATH)).toHaveLength(2);
+    expect(conference.mock.calls[0]![1]).toMatchObject({ token: 'token-2' });
+  });
 
   it.each<[string, PathReply]>([
     ['an empty object', {}],
@@ -249,15 +313,24 @@ describe('START of a meeting held elsewhere', () => {
     ['the error reply', recordPath({ type: 'Error', message: 'Record not found' })],
     ['a record without "property"', recordPath({ _id: ID, status: 'active' })],
     ['an HTML page', { raw: '<html>Bad gateway</html>', status: 502 }],
-  ])('after a read answered by %s START is not offered', async (_what, reply) => {
-    const { net } = await show({ [RECORD_PATH]: reply });
-    const page = screen.getByTestId('meeting-info-page');
-    expect(within(page).getByText('No record found')).toBeTruthy();
-    expect(within(page).queryByTestId('meeting-info-start')).toBeNull();
-    expect(within(page).queryByText('START')).toBeNull();
-    expect(order(net.calls)).toEqual([`GET ${RECORD_PATH}`]);
-    expect(progressShown()).toBe(false);
-  });
+    // The read feeds the status write: another meeting is never taken for this one.
+    ['another meeting', recordPath({ ...meeting(), _id: '60bb0c1a2b3c4d5e6f700002' })],
+    ['null', recordPath(null)],
+    ['{}', recordPath({})],
+    ['the meeting at status 500', { raw: JSON.stringify(meeting()), status: 500 }],
+  ])(
+    'after a read answered by %s START is not offered and the failure is told',
+    async (_what, reply) => {
+      const { net } = await show({ [RECORD_PATH]: reply, [TOKEN_PATH]: 'token-1' });
+      const page = screen.getByTestId('meeting-info-page');
+      expect(within(page).getByText('No record found')).toBeTruthy();
+      expect(within(page).queryByTestId('meeting-info-start')).toBeNull();
+      expect(within(page).queryByText('START')).toBeNull();
+      expect(order(net.calls)).toEqual([`GET ${RECORD_PATH}`]);
+      expect(toasts.texts()).toEqual([SOMETHING_WRONG]);
+      expect(progressShown()).toBe(false);
+    },
+  );
 
   it('START tapped before the record has come does nothing; once it has, START opens the link', async () => {
     let answer: () => void = () => undefined;

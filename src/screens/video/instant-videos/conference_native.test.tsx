@@ -10,9 +10,14 @@ import {
   tapTab,
 } from '../../../test/conference_kit';
 import { spyOnToasts, settle } from '../../../test/render';
-import { nativeService, type NativeServiceRoom } from '../../../test/twilio_native_fake';
+import {
+  nativeService,
+  type NativePlatform,
+  type NativeServiceRoom,
+} from '../../../test/twilio_native_fake';
 import {
   BOTH_REFUSED,
+  CALL_ENDED,
   CAMERA_REFUSED,
   CONNECT_FAILED,
   MICROPHONE_REFUSED,
@@ -69,7 +74,7 @@ async function inCall(...present: (typeof A)[]) {
   const view = await connecting();
   act(() => nativeService.rooms.at(-1)!.accept(...present));
   await settle();
-  layOut();
+  await layOut();
   return view;
 }
 
@@ -145,6 +150,15 @@ describe('the call on the phone SDK', () => {
     expect(screen.queryByTestId('conference-page')).toBeNull();
   });
 
+  it('on iOS, whose view keeps the room after its unmount, a tab tap leaves the room', async () => {
+    nativeService.reset('ios');
+    const view = await inCall(A);
+    tapTab(view);
+    await settle();
+    expect(nativeService.views.every((v) => v.unmounted)).toBe(true);
+    expectAllLeftOnce();
+  });
+
   it('disconnects the room when its tab stack is reset', async () => {
     const view = await inCall();
     act(() => view.navigation.reset({ index: 0, routes: [{ name: 'homeOption' }] }));
@@ -194,7 +208,7 @@ describe('the call on the phone SDK', () => {
     expect(second.view.unmounted).toBe(false);
     act(() => second.accept(B));
     await settle();
-    layOut();
+    await layOut();
     act(() => second.videoOf(B));
     expect(screen.getByTestId('tile-PA-b')).toBeTruthy();
     expect(second.state).toBe('connected');
@@ -221,3 +235,114 @@ describe('the call on the phone SDK', () => {
     expect(within(screen.getByTestId('tile-PA-a')).getByTestId('microphone-off-icon')).toBeTruthy();
   });
 });
+
+describe.each<NativePlatform>(['android', 'ios'])(
+  'a phone call that changes without the user (%s)',
+  (platform) => {
+    beforeEach(() => nativeService.reset(platform));
+    // A failing test leaves no toast spy behind for the next.
+    afterEach(() => jest.restoreAllMocks());
+
+    const tile = (sid: string) => screen.getByTestId(`tile-${sid}`);
+
+    it.each([
+      ['Room completed'],
+      ['Signaling connection error'],
+      ['Duplicate identity'],
+      [undefined],
+    ])(
+      'a room the service ends (%s) frees camera and microphone, tells the user and closes, writing nothing',
+      async (error) => {
+        const toasts = spyOnToasts();
+        const fetch = stubMeeting();
+        await inCall(A);
+        const room = nativeService.rooms[0]!;
+        act(() => {
+          room.audioOf(A);
+          room.videoOf(A);
+        });
+        act(() => room.end(error));
+        await settle();
+        expect(toasts.texts()).toEqual([CALL_ENDED]);
+        expect(screen.queryByTestId('conference-page')).toBeNull();
+        expect(calls.closed).toBe(1);
+        expect([room.state, room.holdsDevices]).toEqual(['ended', false]);
+        for (const view of nativeService.views) expect(view.lostCommands).toEqual([]);
+        // The call ended elsewhere: the meeting's record is not ours to mark.
+        expect(fetch.calls).toEqual([]);
+        toasts.restore();
+      },
+    );
+
+    it('a room that reconnects keeps its call; a hang-up is not told as an end', async () => {
+      const toasts = spyOnToasts();
+      await inCall();
+      const room = nativeService.rooms[0]!;
+      for (const step of [() => room.reconnecting(), () => room.reconnected()]) {
+        act(step);
+        await settle();
+        expect(screen.getByTestId('conference-call')).toBeTruthy();
+      }
+      expect(room.holdsDevices).toBe(true);
+      fireEvent.press(screen.getByTestId('hangup-button'));
+      await settle();
+      expect(screen.queryByTestId('conference-page')).toBeNull();
+      expect(toasts.texts()).toEqual([]);
+      expectAllLeftOnce();
+      toasts.restore();
+    });
+
+    it("a colleague's camera published again (their app back from the background) is shown on the same tile", async () => {
+      const view = await inCall(A, B);
+      const room = nativeService.rooms[0]!;
+      act(() => {
+        for (const p of [A, B]) room.videoOf(p);
+      });
+      const shownTrack = () =>
+        within(tile(A.sid)).queryByTestId(`native-remote-view-${A.sid}`)?.props.trackIdentifier
+          .videoTrackSid;
+      expect(shownTrack()).toBe(room.videoTrackSid(A));
+      const first = room.videoTrackSid(A);
+      act(() => room.unpublishVideo(A));
+      expect(shownTrack()).toBeUndefined();
+      expect(within(tile(A.sid)).getByText('The camera is off')).toBeTruthy();
+      act(() => room.republishVideo(A));
+      expect(room.videoTrackSid(A)).not.toBe(first);
+      expect(shownTrack()).toBe(room.videoTrackSid(A));
+      expect(within(tile(A.sid)).queryByTestId('videocam-off-icon')).toBeNull();
+      // The other tile kept its own.
+      expect(within(tile(B.sid)).getByTestId(`native-remote-view-${B.sid}`)).toBeTruthy();
+      tapTab(view);
+      await settle();
+    });
+
+    it('nobody as the dominant speaker marks nobody; a leaver takes its tile and its state along', async () => {
+      const view = await inCall(A, B);
+      const room = nativeService.rooms[0]!;
+      act(() => {
+        for (const p of [A, B]) room.videoOf(p);
+      });
+      const marked = () => screen.queryAllByTestId('dominant-speaker-icon').length;
+      act(() => room.speaker(A));
+      expect(within(tile(A.sid)).getByTestId('dominant-speaker-icon')).toBeTruthy();
+      act(() => room.speaker(null));
+      expect(marked()).toBe(0);
+      act(() => room.leave(A));
+      expect(screen.queryByTestId(`tile-${A.sid}`)).toBeNull();
+      expect(tile(B.sid)).toBeTruthy();
+      // One who leaves with the microphone off before any video came leaves nothing
+      // behind: seen again under the same sid, their state is their new one.
+      const C = { sid: 'PA-c', identity: 'c' };
+      act(() => {
+        room.join(C);
+        room.audioOf(C, false);
+        room.leave(C);
+        room.join(C);
+        room.videoOf(C);
+      });
+      expect(within(tile(C.sid)).queryByTestId('microphone-off-icon')).toBeNull();
+      tapTab(view);
+      await settle();
+    });
+  },
+);

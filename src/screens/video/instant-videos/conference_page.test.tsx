@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { meetingFormId } from '../../../providers/formdata';
-import { meeting, MEETING_ID, ROOM } from '../../../test/conference_kit';
+import { barInView, meeting, MEETING_ID, ROOM } from '../../../test/conference_kit';
 import { stubFetch, type FetchCall, type FetchStub } from '../../../test/fetch_stub';
 import { renderWithStores, settle, spyOnToasts } from '../../../test/render';
 import { ScriptedParticipant, ScriptedVideoClient } from '../../../test/scripted_video';
@@ -87,6 +87,7 @@ async function inCall(...present: ScriptedParticipant[]) {
   fireEvent(screen.getByTestId('button-row'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 78 } },
   });
+  await barInView();
   return started;
 }
 
@@ -151,6 +152,19 @@ describe('ConferencePage', () => {
     await settle();
     expect(screen.getByTestId('conference-page')).toBeTruthy();
     expect(closed).toBe(false);
+  });
+
+  it.each([
+    ['during the progress view', false],
+    ['during the call', true],
+  ])('tells the native stack not to let the screen be swiped away %s', async (_, connect) => {
+    await start();
+    if (connect) act(() => mockClient.room.connected());
+    await settle();
+    // The native screen that holds the call: iOS lets a swipe dismiss it unless told.
+    let holder = screen.getByTestId('conference-page').parent;
+    while (holder && String(holder.type) !== 'RNSScreen') holder = holder.parent;
+    expect(holder?.props.preventNativeDismiss).toBe(true);
   });
 
   it('hangs up: disconnects, marks the first meeting of the room complete and closes', async () => {

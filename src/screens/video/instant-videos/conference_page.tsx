@@ -1,7 +1,8 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { Text } from '../../../helpers/text';
 import { Global } from '../../../helpers/constant_data';
 import { errorText, logger } from '../../../helpers/logger';
 import { useOneTap } from '../../../helpers/one_tap';
@@ -29,6 +30,7 @@ export interface ConferencePageProps {
 
 export const CONNECT_FAILED = 'Could not enter the meeting';
 export const HANGUP_FAILED = 'The meeting could not be marked complete';
+export const CALL_ENDED = 'The call has ended';
 export const CAMERA_REFUSED = 'The user did not grant the camera permission!';
 export const MICROPHONE_REFUSED = 'The user did not grant the microphone permission!';
 export const BOTH_REFUSED = 'The user did not grant the camera and microphone permissions!';
@@ -127,7 +129,8 @@ function Participants(props: {
  * The full-screen video call of an in-app meeting: connects, shows the tiles by their
  * number under the call's button bar, keeps the screen awake and in portrait while it
  * exists, and refuses the back button. The hang-up disconnects, marks the meeting
- * "complete" and closes the screen; a call that cannot go on also closes it.
+ * "complete" and closes the screen; a call that cannot go on, or that the room ends by
+ * itself, also closes it.
  */
 export function ConferencePage({ roomModel }: ConferencePageProps) {
   const context = useAppContext();
@@ -168,6 +171,13 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
         close();
       },
     );
+    // The room ended elsewhere (by the service, the network, another device): the call is
+    // over here too. The meeting's record is the business of whoever ended it.
+    void made.ended.then(() => {
+      if (gone.current || closing.current) return;
+      showToast(CALL_ENDED);
+      close();
+    });
     setKeepAwake(true).catch((error: unknown) =>
       logger.warn('Unable to change the Wakelock and set it to', true, errorText(error)),
     );
@@ -196,6 +206,9 @@ export function ConferencePage({ roomModel }: ConferencePageProps) {
   });
 
   const [onHangup] = useOneTap(async () => {
+    // A call that ended by itself is closing already (the bar runs its actions a turn
+    // after the tap, the end is heard first), and its meeting is not ours to mark.
+    if (closing.current) return;
     logger.debug('onHangup');
     // Shown from the tap until the screen has gone.
     hangupIndicator.current ??= Global.callDialog(context);

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ParticipantTile } from '../../../providers/video/participant_tile';
 import { ParticipantWidget } from './participant_widget';
@@ -48,7 +48,7 @@ describe('ParticipantWidget', () => {
     expect(screen.queryByTestId('video-veiled') !== null).toBe(shown.videoEnabled !== true);
   });
 
-  it('copyWith keeps the picture and the states not given; the speaker icon follows isDominant', () => {
+  it('copyWith keeps the picture and the states not given; the speaker icon follows isDominant', async () => {
     const before = tile(true, false, true);
     const after = before.copyWith({ isDominant: true });
     expect(after).toMatchObject({
@@ -61,6 +61,11 @@ describe('ParticipantWidget', () => {
     const view = render(<ParticipantWidget tile={before} />);
     expect(screen.queryByTestId('dominant-speaker-icon')).toBeNull();
     view.rerender(<ParticipantWidget tile={after} />);
-    expect(screen.getByTestId('dominant-speaker-icon')).toBeTruthy();
+    const icon = () => screen.getByTestId('dominant-speaker-icon');
+    expect(icon()).toBeTruthy();
+    // It fades in (a hang guard: the fade takes half a second).
+    await waitFor(() => expect(StyleSheet.flatten(icon().props.style).opacity).toBe(1), {
+      timeout: 10_000,
+    });
   });
 });

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../../platform/icons';
-import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../helpers/text';
 import type { ParticipantTile } from '../../../providers/video/participant_tile';
 
 // One participant's tile: the video with badges for a camera or microphone that is
@@ -46,7 +47,11 @@ export function offText(
 
 function SpeakerIcon({ shown }: { shown: boolean }) {
   const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const faded = useRef(shown);
   useEffect(() => {
+    // The icon is drawn at its opacity: only a change fades it.
+    if (faded.current === shown) return;
+    faded.current = shown;
     Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: 500,
