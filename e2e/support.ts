@@ -86,6 +86,12 @@ export function toast(page: Page, text: string): Locator {
   return page.getByTestId('toastText1').filter({ hasText: exact });
 }
 
+/**
+ * `E2E_CPU_SLOWDOWN=4` runs every page on a CPU slowed that many times: races between
+ * the app's steps show there as they do on a busy phone.
+ */
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+
 /** A phone-sized page of the app; permissions for the fake camera when asked. */
 export async function openApp(
   browser: Browser,
@@ -97,6 +103,10 @@ export async function openApp(
     permissions: options.camera ? ['camera'] : [],
   });
   const page = await context.newPage();
+  if (CPU_SLOWDOWN !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   await page.goto(APP_URL + (options.path ?? '/'));
   return { context, page };
 }
