@@ -42,6 +42,9 @@ async function pickDay(page: Page, field: Locator, day: string): Promise<void> {
 
 /** Drags a row most of its width towards the left edge, as a finger would. */
 async function swipeAway(page: Page, row: Locator): Promise<void> {
+  // A row turns swipeable a moment after it is drawn (its panes come then): sooner than
+  // any finger, not sooner than a script.
+  await row.getByTestId('swipe-pane').first().waitFor({ state: 'attached' });
   const box = await row.boundingBox();
   assert.ok(box, 'the row is on screen');
   const y = box.y + box.height / 2;
