@@ -60,18 +60,13 @@ function barPlace(call: Locator): Promise<'shown' | 'hidden' | 'moving'> {
 }
 
 /**
- * Presses one of the call's buttons as a user does: the bar hides itself a while after
- * it came in, so the user taps the call to bring it back, then presses within its time.
+ * Presses one of the call's buttons as a user does: the bar goes by itself a while after
+ * it came in (a tap sooner could cross its going), a tap on the call brings it back for
+ * a while, and the button is pressed then.
  */
 async function pressInCall(call: Locator, testId: string): Promise<void> {
-  const area = call.getByTestId('conference-area');
-  await until(async () => (await barPlace(call)) !== 'moving', 'the button bar at rest');
-  // A bar that has been up for a while may leave under the finger: it goes, then comes anew.
-  if ((await barPlace(call)) === 'shown') {
-    await area.click();
-    await until(async () => (await barPlace(call)) === 'hidden', 'the button bar gone');
-  }
-  await area.click();
+  await until(async () => (await barPlace(call)) === 'hidden', 'the button bar gone', 20000);
+  await call.getByTestId('conference-area').click();
   await until(async () => (await barPlace(call)) === 'shown', 'the button bar in view');
   await call.getByTestId(testId).click();
 }
