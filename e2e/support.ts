@@ -91,6 +91,12 @@ export function toast(page: Page, text: string): Locator {
   return page.getByTestId('toastText1').filter({ hasText: exact });
 }
 
+/**
+ * `E2E_CPU_SLOWDOWN=4` runs every page on a CPU slowed that many times: races between
+ * the app's steps show there as they do on a busy phone.
+ */
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+
 // What the app's pages printed with console.error or threw uncaught during the running
 // test: either fails it, but for what the test said it causes (`expectPageError`).
 const pageErrors: string[] = [];
@@ -143,6 +149,10 @@ export async function openApp(
   });
   const page = await context.newPage();
   watchErrors(page);
+  if (CPU_SLOWDOWN !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   await page.goto(APP_URL + (options.path ?? '/'));
   return { context, page };
 }

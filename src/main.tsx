@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Global } from './helpers/constant_data';
 import { colors, fonts } from './helpers/theme';
+import { clipOverflow } from './platform/clip';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './providers/overlay_host';
 import { StoresProvider, type StoreRegistry } from './providers/store_registry';
@@ -100,5 +101,6 @@ export default function Main() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.canvas },
+  // The toast waits below the screen when hidden: cut off, it never makes the page taller.
+  root: { flex: 1, backgroundColor: colors.canvas, ...clipOverflow },
 });

@@ -246,6 +246,12 @@ function SwipeFrame({
   children,
   testID,
 }: SwipeFrameProps) {
+  // Known before the first paint: the layout report comes a frame later, and a row
+  // swiped before it would have nowhere to go.
+  useLayoutEffect(() => {
+    const node = elementOf(frameRef);
+    if (node) onWidth(node.getBoundingClientRect().width);
+  }, [frameRef, onWidth]);
   return (
     <View
       ref={frameRef}

@@ -15,6 +15,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { stackReportsTransitions } from '../platform/animation';
+import { clipOverflow } from '../platform/clip';
 import { InPlacePage, IN_PLACE_PAGE } from './in_place_page';
 import type { Preloadable } from './loaded_module';
 import { PushGate } from './push_gate';
@@ -99,7 +100,7 @@ export const TabNavigator = memo(function TabNavigator({ name, routes }: TabNavi
   if (!routes) return null;
   return (
     <TableContext.Provider value={routes}>
-      <View style={styles.stack} testID={`tab-stack-${name}`}>
+      <View style={styles.tab} testID={`tab-stack-${name}`}>
         <Stack.Navigator
           initialRouteName={ROOT_ROUTE}
           screenOptions={SCREEN_OPTIONS}
@@ -120,4 +121,6 @@ export const TabNavigator = memo(function TabNavigator({ name, routes }: TabNavi
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
+  // What a page parks outside the tab (a call's hidden buttons) stays out of the bar's area.
+  tab: { flex: 1, ...clipOverflow },
 });
