@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  type Box,
   centre,
   glyphBoxes,
   overlap,
@@ -345,25 +346,43 @@ test('a team search that finds nobody shows the empty view under the search fiel
   await context.close();
 });
 
+// Where a toast comes to rest on a page: the same on every screen of one size. Kept from
+// a toast seen at rest, for a check made once that toast has begun to go (a slow run).
+const restingPlace = new WeakMap<Page, Box>();
+
+/** The toast's place once it has stood still for five readings (a slow frame is not rest). */
+async function toastAtRest(page: Page): Promise<Box> {
+  const card = page.getByTestId('toastTouchableContainer');
+  await card.waitFor();
+  const readings: Box[] = [];
+  await until(async () => {
+    readings.push((await card.boundingBox())!);
+    const last = readings.slice(-5);
+    return last.length === 5 && last.every((box) => Math.abs(box.y - last[0]!.y) < 0.5);
+  }, 'the toast at rest');
+  const now = readings.at(-1)!;
+  if (now.y >= 0 && now.y + now.height <= page.viewportSize()!.height) {
+    restingPlace.set(page, now);
+    return now;
+  }
+  const before = restingPlace.get(page);
+  assert.ok(before, 'a toast seen at rest on this page');
+  return before;
+}
+
 /**
- * While a toast shows: a tap at each control's centre reaches that control, and once the
- * toast has come to rest it lies over none of them.
+ * While a toast shows: a tap at each control's centre reaches that control, and the toast
+ * at rest lies over none of them.
  */
 async function assertToastLeavesFree(page: Page, what: string, controls: Locator[]) {
   const card = page.getByTestId('toastTouchableContainer');
-  await card.waitFor();
-  let rest = (await card.boundingBox())!;
-  await until(async () => {
-    const now = (await card.boundingBox())!;
-    const still = Math.abs(now.y - rest.y) < 0.5;
-    rest = now;
-    return still;
-  }, 'the toast at rest');
+  const rest = await toastAtRest(page);
   for (const control of controls) {
     const box = (await control.boundingBox())!;
     const { x, y } = centre(box);
     assert.ok(await reachesAt(control, x, y), `${what}: a tap reaches the control`);
-    assert.ok(!overlap(rest, box), `${what}: the toast lies over a control`);
+    const where = JSON.stringify({ toast: rest, control: box });
+    assert.ok(!overlap(rest, box), `${what}: the toast lies over a control, ${where}`);
   }
   // The toast itself lets taps through.
   const middle = centre(rest);
@@ -377,8 +396,12 @@ test('on a slow phone the first tab tap after sign-in reaches its tab, the toast
   for (const width of WIDTHS) {
     for (let session = 0; session < 2; session += 1) {
       const { page, context } = await openApp(browser(), { width, height: HEIGHT });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // Under faketime Chromium's CPU throttling stalls the page (its time slices are
+      // measured on the faked clocks): the slow phone is tried on the real clock only.
+      if (process.env.FAKETIME === undefined) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      }
       await submitLogin(page, 'demo', 'demo123');
       await page.getByTestId('btm_app_bar').waitFor();
       const [, tasks] = barItems(page);

@@ -141,7 +141,9 @@ test('a timesheet delete not confirmed is told, and the list shows what the back
   await home.getByTestId('dashboard-tile-Timesheet').click();
   const rows = home.getByTestId('timesheet-row');
   await rows.nth(1).waitFor();
-  const [first, second] = await home.getByTestId('timesheet-title').allInnerTexts();
+  // Read as text content: a row drawn again a frame after it shows (made swipeable) has
+  // no drawn text for that moment.
+  const [first, second] = await home.getByTestId('timesheet-title').allTextContents();
 
   // The row's "Delete" sits in the pane a swipe uncovers; Playwright's mouse drag does not
   // open that pane, so the action is pressed directly.
@@ -151,7 +153,7 @@ test('a timesheet delete not confirmed is told, and the list shows what the back
   await toastShown(page, 'Something Went Wrong !');
   // The backend removed it all the same: the reloaded list no longer holds it.
   await until(async () => (await rows.count()) === 1, 'the list without the deleted week');
-  assert.deepEqual(await home.getByTestId('timesheet-title').allInnerTexts(), [second]);
+  assert.deepEqual(await home.getByTestId('timesheet-title').allTextContents(), [second]);
   assert.equal(await page.getByText('Timesheet Deleted.').count(), 0);
   await toastHidden(page);
 
@@ -163,7 +165,7 @@ test('a timesheet delete not confirmed is told, and the list shows what the back
     async () => (await timesheetCalls()).filter((c) => c.endsWith('/filter')).length === 3,
     'the reload after the dropped delete',
   );
-  assert.deepEqual(await home.getByTestId('timesheet-title').allInnerTexts(), [second]);
+  assert.deepEqual(await home.getByTestId('timesheet-title').allTextContents(), [second]);
   const calls = await timesheetCalls();
   assert.match(calls[1]!, /^DELETE \/api\/timesheets\/[0-9a-f]{24}$/);
   assert.deepEqual(
