@@ -15,6 +15,7 @@ import {
   signIn,
   toastHidden,
   toastShown,
+  until,
 } from './support';
 
 // Every list page whose load fails says so with the failure toast over the page as it
@@ -253,6 +254,13 @@ async function walk(page: Page, c: Case, signInFirst: () => Promise<void>): Prom
   await signInFirst();
   // The tasks tab loads at sign-in, before it is shown.
   const shown = c.open(page);
+  // The toast told for this load comes after it reached the backend (the route that
+  // marks it runs in the test, and may lag behind the page on a busy machine).
+  if ('headers' in c.fault) {
+    const arrived = async () =>
+      (await backendRequests()).slice(before).filter(isLoad(c)).length >= c.loads.length;
+    await until(arrived, `${c.screen}: its loads at the backend`);
+  }
   await toastShown(page, FAILED);
   const screen = await shown;
   if (c.shows !== null) await screen.getByText(c.shows).first().waitFor();
